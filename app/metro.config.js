@@ -1,0 +1,11 @@
+// Metro configuration: SQLite's web build needs its wasm served as an asset, and SVG files
+// are imported as components so icons can be tinted.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.assetExts.push('wasm', 'lottie');
+config.resolver.sourceExts.push('svg');
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+
+module.exports = config;
