@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+/**
+ * Settings of the running build, from `app.config.ts` (`extra`). Hosts, keys and addresses
+ * live there so that the `local` and `production` profiles differ only in configuration.
+ */
+export type AppProfile = 'local' | 'production';
+
+export interface AppConfig {
+  profile: AppProfile;
+  /** Base URL of the local backend (gRPC-Web), used by the `local` profile. */
+  backendUrl: string;
+  productionHost: string;
+  testHost: string;
+  authEmulatorUrl: string;
+  firebaseProjectId: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  supportEmail: string;
+  webSiteUrl: string;
+}
+
+const defaults: AppConfig = {
+  profile: 'local',
+  backendUrl: 'http://127.0.0.1:8080',
+  productionHost: 'api.chomplings.app',
+  testHost: 'api-test.chomplings.app',
+  authEmulatorUrl: 'http://127.0.0.1:9099',
+  firebaseProjectId: 'demo-chomplings',
+  firebaseApiKey: 'demo-api-key',
+  firebaseAppId: '',
+  supportEmail: 'support@chomplings.app',
+  webSiteUrl: 'https://chomplings.app',
+};
+
+function readExtra(): Partial<AppConfig> {
+  const extra = Constants.expoConfig?.extra;
+  return extra && typeof extra === 'object' ? (extra as Partial<AppConfig>) : {};
+}
+
+export const appConfig: AppConfig = { ...defaults, ...readExtra() };
+
+export const isLocalProfile = (): boolean => appConfig.profile === 'local';
