@@ -1,0 +1,37 @@
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+
+export interface HarnessAddresses {
+  appUrl: string;
+  backendUrl: string;
+  grpcUrl: string;
+  authEmulatorUrl: string;
+}
+
+interface Running extends HarnessAddresses {
+  processes: { auth: ChildProcess; backend: ChildProcess; server: Server };
+}
+
+let running: Running | undefined;
+
+/** Keeps the started services for teardown and hands their addresses to the journeys. */
+export function saveHarness(value: Running): void {
+  running = value;
+  process.env.CHOMPLINGS_E2E = JSON.stringify({
+    appUrl: value.appUrl,
+    backendUrl: value.backendUrl,
+    grpcUrl: value.grpcUrl,
+    authEmulatorUrl: value.authEmulatorUrl,
+  } satisfies HarnessAddresses);
+}
+
+export function runningHarness(): Running | undefined {
+  return running;
+}
+
+/** The services' addresses, inside a journey. */
+export function harness(): HarnessAddresses {
+  const raw = process.env.CHOMPLINGS_E2E;
+  if (!raw) throw new Error('the e2e harness did not start (global setup missing)');
+  return JSON.parse(raw) as HarnessAddresses;
+}

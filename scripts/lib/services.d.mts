@@ -1,0 +1,24 @@
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+
+export const PROJECT_ID: string;
+export function freePort(): Promise<number>;
+export function waitForHttp(
+  url: string,
+  options?: { timeoutMs?: number; name?: string; child?: ChildProcess },
+): Promise<void>;
+export function stop(child: ChildProcess | undefined): Promise<void>;
+export function startAuthEmulator(options: {
+  port: number;
+  quiet?: boolean;
+}): Promise<ChildProcess>;
+export function startBackend(options: {
+  httpPort: number;
+  grpcPort: number;
+  authPort: number;
+  dataDir: string;
+  quiet?: boolean;
+}): Promise<ChildProcess>;
+export function appEnv(ports: { httpPort: number; authPort: number }): Record<string, string>;
+export function exportWeb(options: { outDir: string; env: Record<string, string> }): Promise<void>;
+export function serveStatic(options: { dir: string; port: number }): Promise<Server>;

@@ -1,0 +1,184 @@
+// Brings up the local services the app talks to — the auth emulator, the backend and the
+// web build — on chosen ports, waits until each answers, and stops them all together.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+import { root } from './bootstrap.mjs';
+
+export const PROJECT_ID = 'demo-chomplings';
+
+/** Asks the OS for a free loopback port. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Polls a URL until it answers with any HTTP status. */
+export async function waitForHttp(url, { timeoutMs = 60_000, name = url, child } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child && child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`${name} did not answer at ${url}`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim())
+      .map((line) => `[${name}] ${line}\n`)
+      .join('');
+  child.stdout.on('data', (c) => !quiet && process.stdout.write(prefix(c)));
+  child.stderr.on('data', (c) => process.stderr.write(prefix(c)));
+  child.name = name;
+  return child;
+}
+
+/** Stops a launched process and everything it started. */
+export async function stop(child) {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+  const timer = setTimeout(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
+  }, 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** The Firebase Auth emulator alone, UI disabled, demo project (works offline). */
+export async function startAuthEmulator({ port, quiet = false }) {
+  const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
+  const [hub, logging] = [await freePort(), await freePort()];
+  writeFileSync(
+    join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const child = launch(
+    'auth',
+    join(root, 'node_modules', '.bin', 'firebase'),
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+    { cwd: dir, env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, quiet },
+  );
+  await waitForHttp(`http://127.0.0.1:${port}/`, { name: 'auth emulator', child });
+  return child;
+}
+
+/** The local backend (gRPC-Web/Connect on httpPort, plain gRPC on grpcPort). */
+export async function startBackend({ httpPort, grpcPort, authPort, dataDir, quiet = false }) {
+  const child = launch('backend', join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+    cwd: join(root, 'backend'),
+    env: {
+      CHOMPLINGS_HTTP_PORT: String(httpPort),
+      CHOMPLINGS_GRPC_PORT: String(grpcPort),
+      CHOMPLINGS_DATA_DIR: dataDir,
+      CHOMPLINGS_PUBLIC_URL: `http://127.0.0.1:${httpPort}`,
+      CHOMPLINGS_DEV_CLOCK: '1',
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      GCLOUD_PROJECT: PROJECT_ID,
+      CHOMPLINGS_FIREBASE_PROJECT_ID: PROJECT_ID,
+    },
+    quiet,
+  });
+  await waitForHttp(`http://127.0.0.1:${httpPort}/healthz`, { name: 'backend', child });
+  return child;
+}
+
+/** Environment that points a web build at the local services. */
+export function appEnv({ httpPort, authPort }) {
+  return {
+    CHOMPLINGS_PROFILE: 'local',
+    EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${httpPort}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+  };
+}
+
+/** Exports the static web build with the given environment baked in. */
+export function exportWeb({ outDir, env }) {
+  return new Promise((resolve, reject) => {
+    const child = launch(
+      'export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: join(root, 'app'), env: { ...env, CI: '1', EXPO_OFFLINE: '1' }, quiet: true },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),
+    );
+  });
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.lottie': 'application/zip',
+};
+
+/**
+ * Serves a static web export; unknown paths fall back to index.html so that a reload on a
+ * deep link (the app's routes are URLs on the web) still boots the app.
+ */
+export function serveStatic({ dir, port }) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
