@@ -1,5 +1,14 @@
+const preset = require('jest-expo/jest-preset');
+
+// Some dependencies ship ES modules as .mjs; compile them like the rest of the code.
+const [, babelJest] = Object.entries(preset.transform).find(
+  ([pattern]) => pattern === '\\.[jt]sx?$',
+);
+
 module.exports = {
   preset: 'jest-expo',
+  transform: { ...preset.transform, '\\.mjs$': babelJest },
+  testEnvironment: '<rootDir>/test-support/node-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,0 +1,46 @@
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
+
+import type { GoogleTokens } from './auth-gateway';
+import { createAppAuth } from './firebase-auth';
+import type { GoogleSignInPort } from './google-sign-in-port';
+
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+/**
+ * Web: Firebase's Google popup (the auth emulator shows its own account chooser locally).
+ * The popup runs on a secondary Firebase app so that choosing an account only yields the
+ * Google tokens; signing in or linking the app's own user stays with the account logic.
+ */
+export class WebGoogleSignIn implements GoogleSignInPort {
+  constructor(private readonly app: FirebaseApp) {}
+
+  async signIn(): Promise<GoogleTokens | null> {
+    const chooser = initializeApp(this.app.options, `google-chooser-${Date.now()}`);
+    try {
+      const auth = createAppAuth(chooser);
+      const result = await signInWithPopup(auth, new GoogleAuthProvider());
+      const credential = GoogleAuthProvider.credentialFromResult(result);
+      await signOut(auth);
+      if (!credential?.idToken && !credential?.accessToken) return null;
+      return { idToken: credential.idToken ?? null, accessToken: credential.accessToken ?? null };
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    } finally {
+      await deleteApp(chooser);
+    }
+  }
+}
+
+export function createGoogleSignIn(app: FirebaseApp): GoogleSignInPort {
+  return new WebGoogleSignIn(app);
+}
+
+function isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    cancelCodes.has(String((error as { code?: unknown }).code))
+  );
+}
