@@ -1,0 +1,3 @@
+export class DailyRemindersFlagChangedEvent {
+  constructor(readonly isEnabled: boolean) {}
+}
