@@ -1,0 +1,16 @@
+import { AnalEvent } from '../anal-event';
+import { type AnalyticsParams, type AnalyticsRecord, eventParams } from '../analytics-params';
+import { AppAnalytics } from '../app-analytics';
+import type { ScreenName } from '../screen-name';
+
+type Part = AnalyticsRecord | AnalyticsParams | null | undefined;
+
+/** Builds an event's parameters ("screen_name" first) and reports it. */
+export function log(event: AnalEvent, screen: ScreenName | null, ...parts: Part[]): void {
+  AppAnalytics.logEvent(event, eventParams(screen, ...parts));
+}
+
+export const open = (screen: ScreenName): void => log(AnalEvent.screenOpen, screen);
+export const back = (screen: ScreenName): void => log(AnalEvent.screenBackTap, screen);
+export const next = (screen: ScreenName): void => log(AnalEvent.screenNextTap, screen);
+export const skip = (screen: ScreenName): void => log(AnalEvent.screenSkipTap, screen);
