@@ -1,0 +1,230 @@
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
+import { logger } from '@/utils/logger';
+
+import { type SettingsStore, sharedSettingsStore } from './settings-store';
+
+/** Settings keys. Texts are stored as they are, booleans as "true"/"false", integers in decimal. */
+export const SharedPrefsKeys = {
+  userEmail: 'userEmail',
+  userId: 'userId',
+  tokenDate: 'tokenDate',
+  pushToken: 'pushToken',
+  isFirstLaunch: 'isFirstLaunch',
+  onboardingUserData: 'onboarding_user_data',
+  sessionId: 'session_id',
+  sessionPausedTime: 'session_paused_time',
+  remoteConfigParams: 'remoteConfigParams',
+  useLocalConfig: 'useLocalConfig',
+  useTestApi: 'useTestApi',
+  permission: 'permission',
+  signIn: 'sign_in',
+} as const;
+
+/** Permission names in the permission service's text form; the asked flag appends a suffix. */
+export const PermissionNames = {
+  camera: 'Permission.camera',
+  notification: 'Permission.notification',
+} as const;
+
+const PERMISSION_ASKED_SUFFIX = 'PermissionAsked';
+
+/** The map form of the saved onboarding answers, as stored. */
+export type OnboardingUserDataMap = Record<string, unknown>;
+
+/** A record that knows its map form (the onboarding answers). */
+export interface HasMapForm {
+  toMap(): OnboardingUserDataMap;
+}
+
+function decodeJsonObject(key: string, json: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(json); // a SyntaxError for text that is no JSON at all
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`"${key}" does not hold a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * Access to the settings of the installation. Any number of instances may exist; they all
+ * share the one store, opened on first use. Getters of a value of the wrong type raise a
+ * `TypeError`; absent keys never raise.
+ */
+export class SharedPrefs {
+  private readonly _store: SettingsStore;
+
+  constructor(store?: SettingsStore) {
+    this._store = store ?? sharedSettingsStore();
+  }
+
+  /** Loads the store into memory (start-up); every operation would otherwise do it first. */
+  static init(): Promise<void> {
+    return sharedSettingsStore().load();
+  }
+
+  /** Waits until every write so far has reached the disk. */
+  flush(): Promise<void> {
+    return this._store.flush();
+  }
+
+  // "userEmail"
+  getUserEmail(): Promise<string | undefined> {
+    return this._getText(SharedPrefsKeys.userEmail);
+  }
+  setUserEmail(email: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.userEmail, email);
+  }
+  clearUserEmail(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.userEmail);
+  }
+
+  // "userId"
+  setUserId(id: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.userId, id);
+  }
+  clearUserId(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.userId);
+  }
+
+  // "tokenDate": milliseconds since the epoch
+  async getTokenGenerationDate(): Promise<Date | undefined> {
+    const millis = await this._getInteger(SharedPrefsKeys.tokenDate);
+    return millis === undefined ? undefined : new Date(millis);
+  }
+  setTokenGenerationDate(dateTime: Date): Promise<boolean> {
+    return this._set(SharedPrefsKeys.tokenDate, dateTime.getTime());
+  }
+  clearAuthTokenGenerationDate(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.tokenDate);
+  }
+
+  // "pushToken"
+  getPushToken(): Promise<string | undefined> {
+    return this._getText(SharedPrefsKeys.pushToken);
+  }
+  setPushToken(token: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.pushToken, token);
+  }
+  clearPushToken(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.pushToken);
+  }
+
+  // "isFirstLaunch": true until onboarding saved its answers
+  async isFirstLaunch(): Promise<boolean> {
+    return (await this._getBoolean(SharedPrefsKeys.isFirstLaunch)) ?? true;
+  }
+  setIsFirstLaunch(): Promise<boolean> {
+    return this._set(SharedPrefsKeys.isFirstLaunch, false);
+  }
+
+  // "onboarding_user_data": the JSON map form of the onboarding answers
+  /** The saved answers; raises when the stored text is no JSON object. */
+  async getOnboardingUsersData(): Promise<OnboardingUserDataMap | undefined> {
+    const text = await this._getText(SharedPrefsKeys.onboardingUserData);
+    if (text === undefined) return undefined;
+    return decodeJsonObject(SharedPrefsKeys.onboardingUserData, text);
+  }
+
+  /**
+   * The saved answers for start-up: unreadable ones count as absent, so that one bad value
+   * cannot keep the app from starting. The failure is logged and reported; the stored text is
+   * left as it is.
+   */
+  async getOnboardingUserDataSafe(): Promise<OnboardingUserDataMap | undefined> {
+    try {
+      return await this.getOnboardingUsersData();
+    } catch (error) {
+      logger.error('Saved onboarding answers are unreadable; starting without them', error);
+      void CrashReporting.recordNonFatal(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        'Unreadable onboarding_user_data',
+      );
+      return undefined;
+    }
+  }
+
+  saveOnboardingUsersData(data: HasMapForm | OnboardingUserDataMap): Promise<boolean> {
+    const map = typeof data.toMap === 'function' ? (data as HasMapForm).toMap() : data;
+    return this._set(SharedPrefsKeys.onboardingUserData, JSON.stringify(map));
+  }
+  clearOnboardingUserData(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.onboardingUserData);
+  }
+
+  // "<permission name>PermissionAsked"
+  async isPermissionAsked(name: string): Promise<boolean> {
+    return (await this._getBoolean(name + PERMISSION_ASKED_SUFFIX)) ?? false;
+  }
+  setPermissionAsked(name: string): Promise<boolean> {
+    return this._set(name + PERMISSION_ASKED_SUFFIX, true);
+  }
+
+  // "session_id", "session_paused_time"
+  getSessionId(): Promise<string | undefined> {
+    return this._getText(SharedPrefsKeys.sessionId);
+  }
+  setSessionId(id: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.sessionId, id);
+  }
+  removeSessionId(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.sessionId);
+  }
+  getSessionPausedTime(): Promise<string | undefined> {
+    return this._getText(SharedPrefsKeys.sessionPausedTime);
+  }
+  setSessionPausedTime(text: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.sessionPausedTime, text);
+  }
+  removeSessionPausedTime(): Promise<boolean> {
+    return this._store.remove(SharedPrefsKeys.sessionPausedTime);
+  }
+
+  // "remoteConfigParams": JSON text of the local configuration
+  getRemoteConfigParams(): Promise<string | undefined> {
+    return this._getText(SharedPrefsKeys.remoteConfigParams);
+  }
+  setRemoteConfigParams(text: string): Promise<boolean> {
+    return this._set(SharedPrefsKeys.remoteConfigParams, text);
+  }
+
+  // Developer switches, set by hand on a test device (the text "true").
+  async isUseLocalConfig(): Promise<boolean> {
+    return (await this._getBoolean(SharedPrefsKeys.useLocalConfig)) ?? false;
+  }
+  async isUseTestApi(): Promise<boolean> {
+    return (await this._getBoolean(SharedPrefsKeys.useTestApi)) ?? false;
+  }
+
+  // Text values under any key, for accessors that own their keys (the user properties).
+  async getString(key: string): Promise<string | null> {
+    return (await this._store.get(key)) ?? null;
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this._store.set(key, value);
+  }
+  remove(key: string): Promise<boolean> {
+    return this._store.remove(key);
+  }
+
+  private _set(key: string, value: string | number | boolean): Promise<boolean> {
+    return this._store.set(key, String(value));
+  }
+
+  private _getText(key: string): Promise<string | undefined> {
+    return this._store.get(key);
+  }
+
+  private async _getBoolean(key: string): Promise<boolean | undefined> {
+    const raw = await this._store.get(key);
+    if (raw === undefined) return undefined;
+    if (raw === 'true' || raw === 'false') return raw === 'true';
+    throw new TypeError(`Settings value of "${key}" is not a boolean`);
+  }
+
+  private async _getInteger(key: string): Promise<number | undefined> {
+    const raw = await this._store.get(key);
+    if (raw === undefined) return undefined;
+    if (/^-?\d+$/.test(raw)) return Number(raw);
+    throw new TypeError(`Settings value of "${key}" is not an integer`);
+  }
+}
