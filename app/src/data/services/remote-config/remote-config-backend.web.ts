@@ -1,4 +1,6 @@
-import type { RemoteConfig } from 'firebase/remote-config';
+import type * as RemoteConfigSdk from 'firebase/remote-config';
+
+type RemoteConfig = RemoteConfigSdk.RemoteConfig;
 
 import type { RemoteConfigBackend, RemoteConfigSettings } from './remote-config-backend-port';
 
@@ -7,7 +9,7 @@ import type { RemoteConfigBackend, RemoteConfigSettings } from './remote-config-
  * only when the web build configures it, never on a Node or Jest code path.
  */
 class WebRemoteConfigBackend implements RemoteConfigBackend {
-  private _sdk: typeof import('firebase/remote-config') | undefined;
+  private _sdk: typeof RemoteConfigSdk | undefined;
   private _config: RemoteConfig | undefined;
 
   async configure(settings: RemoteConfigSettings, defaults: Record<string, string>): Promise<void> {
