@@ -1,9 +1,13 @@
 // Installs what a fresh machine lacks before `npm start` or `npm test` runs anything.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('../..', import.meta.url).pathname;
+// Also loaded by Jest, which compiles this file to CommonJS where `__dirname` exists.
+// eslint-disable-next-line no-undef
+const here = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+export const root = resolve(here, '..', '..');
 
 const stampFile = join(root, 'node_modules', '.install-stamp');
 

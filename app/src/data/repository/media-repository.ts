@@ -1,0 +1,99 @@
+import { ImageExtension as WireImageExtension } from '@chomplings/protocol/media/v1/models_pb';
+
+import { ImageExtension } from '@/data/models/image-extension';
+import {
+  AssetImageObject,
+  FileImageObject,
+  type ImageObject,
+  NetworkImageObject,
+} from '@/data/models/image-object';
+import type { ImageCache } from '@/data/services/image-cache/image-cache';
+import type { MediaService } from '@/data/services/proto/media-service';
+import { platformFetch } from '@/data/services/proto/platform-fetch';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
+import { logger } from '@/utils/logger';
+import { Result } from '@/utils/result';
+
+import { failure } from './repository-failure';
+
+/** Uploads meal photos to cloud storage through signed upload URLs. */
+export interface MediaRepository {
+  /** The same photo (same kind, id and file), now with the public URL of its upload. */
+  uploadImage(image: ImageObject): Promise<Result<ImageObject>>;
+}
+
+/** An upload answered with anything but 200, 201 included. */
+export class UploadHttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(`${status} ${reason}`);
+    this.name = 'UploadHttpError';
+  }
+}
+
+const wireExtensions: Readonly<Record<ImageExtension, WireImageExtension>> = {
+  [ImageExtension.jpeg]: WireImageExtension.JPEG,
+  [ImageExtension.png]: WireImageExtension.PNG,
+  [ImageExtension.heic]: WireImageExtension.HEIC,
+  [ImageExtension.heif]: WireImageExtension.HEIC,
+  [ImageExtension.webp]: WireImageExtension.WEBP,
+  [ImageExtension.tiff]: WireImageExtension.UNSPECIFIED,
+  [ImageExtension.gif]: WireImageExtension.UNSPECIFIED,
+  [ImageExtension.undefined]: WireImageExtension.UNSPECIFIED,
+};
+
+export function wireImageExtension(extension: ImageExtension): WireImageExtension {
+  return wireExtensions[extension];
+}
+
+/** The public address of an upload: the signed URL without its query. */
+export function publicUrlOf(signedUrl: string): string {
+  const query = signedUrl.indexOf('?');
+  return query < 0 ? signedUrl : signedUrl.slice(0, query);
+}
+
+export class MediaRepositoryImpl implements MediaRepository {
+  constructor(
+    private readonly _service: MediaService,
+    private readonly _imageCache: ImageCache,
+    private readonly _fetch: typeof globalThis.fetch = platformFetch,
+  ) {}
+
+  async uploadImage(image: ImageObject): Promise<Result<ImageObject>> {
+    logger.info(`uploadImage ${image.id} ${image.url ?? 'null'}`);
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      const extension = await image.extension();
+      const signed = await this._service.getImageUrl(wireImageExtension(extension));
+      const target = new URL(signed.url);
+      const mime = await image.mime();
+      const bytes = await image.asBytes();
+      // Exactly these two headers: the storage signature covers them.
+      const response = await this._fetch(target.toString(), {
+        method: 'PUT',
+        headers: {
+          'Content-Type': mime,
+          'X-Goog-Content-Length-Range': signed.contentLengthRange,
+        },
+        // A fresh copy backed by a plain ArrayBuffer, which every fetch accepts as a body.
+        body: new Uint8Array(bytes),
+      });
+      if (response.status !== 200) throw new UploadHttpError(response.status, response.statusText);
+      const publicUrl = publicUrlOf(signed.url);
+      this._imageCache.prefetch(publicUrl).catch(() => undefined);
+      return Result.data(withUploadedUrl(image, publicUrl));
+    } catch (error) {
+      return failure('Error uploading image', error);
+    }
+  }
+}
+
+function withUploadedUrl(image: ImageObject, url: string): ImageObject {
+  const analyticsParams = image.analyticsParams?.copyWith({ url });
+  if (image instanceof FileImageObject) return image.copyWith({ url, analyticsParams });
+  if (image instanceof AssetImageObject) return image.copyWith({ url, analyticsParams });
+  if (image instanceof NetworkImageObject) return image.copyWith({ url, analyticsParams });
+  throw new Error(`Unknown image kind: ${String(image)}`);
+}
