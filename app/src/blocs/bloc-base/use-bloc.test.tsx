@@ -3,8 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { whenDelivered } from '@/utils/event-bus';
 
 // Imported through the public entry point, as screens do.
-import { useBlocEvents as useBlocEventsLocal, useBlocState as useBlocStateLocal } from '.';
-import { BlocBase } from './bloc-base';
+import {
+  BlocBase,
+  useBlocEvents as useBlocEventsLocal,
+  useBlocState as useBlocStateLocal,
+} from '.';
 
 type State = { kind: 'EmptyState' } | { kind: 'ReadyState'; name: string };
 class Rename {

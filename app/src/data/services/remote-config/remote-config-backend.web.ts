@@ -1,8 +1,8 @@
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 
-type RemoteConfig = RemoteConfigSdk.RemoteConfig;
-
 import type { RemoteConfigBackend, RemoteConfigSettings } from './remote-config-backend-port';
+
+type RemoteConfig = RemoteConfigSdk.RemoteConfig;
 
 /**
  * The Firebase JS SDK. Its module touches browser-only globals when loaded, so it is imported
