@@ -1,12 +1,11 @@
+import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
+
 import { AppAnalytics } from '../app-analytics';
-import { analyticsValueText } from '../clients/analytics-value-text';
 
-/** Where the experiment parameters come from (the remote configuration). */
-export interface ConfigParamsSource {
-  readonly allConfigParams: Record<string, unknown>;
+/** Where the experiment groups come from: "exp_…" parameters with their text values. */
+export interface ExperimentParamsSource {
+  readonly experimentParams: Record<string, string>;
 }
-
-const experimentPrefix = 'exp_';
 
 /** Single user properties outside the store's set. */
 export class AnalyticsUserPropertiesSender {
@@ -14,18 +13,12 @@ export class AnalyticsUserPropertiesSender {
     AppAnalytics.instance.sendUserProperties({ pet_name: name });
   }
 
-  /** Each experiment group ("exp_…" parameter) becomes a user property with its text value. */
-  static extractExperimentParamsFromRemoteConfig(config: ConfigParamsSource): void {
-    for (const [name, value] of Object.entries(config.allConfigParams)) {
-      if (!name.startsWith(experimentPrefix)) continue;
-      AppAnalytics.instance.sendUserProperties({ [name]: textOf(value) });
+  /** Each experiment group of the remote configuration becomes a user property of its own. */
+  static extractExperimentParamsFromRemoteConfig(
+    config: ExperimentParamsSource = RemoteConfigService.instance,
+  ): void {
+    for (const [name, value] of Object.entries(config.experimentParams)) {
+      AppAnalytics.instance.sendUserProperties({ [name]: value });
     }
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Date || Array.isArray(value)) return analyticsValueText(value);
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
