@@ -1,6 +1,6 @@
 // Installs what a fresh machine lacks before `npm start` or `npm test` runs anything.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,15 +11,23 @@ export const root = resolve(here, '..', '..');
 
 const stampFile = join(root, 'node_modules', '.install-stamp');
 
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+/**
+ * Installs dependencies: `npm ci` on a fresh checkout; an incremental `npm install` when
+ * node_modules exists but the lock file changed since the last install (so that other tools
+ * running from the same node_modules are not pulled from under them).
+ */
 export function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const lockTime = statSync(lock).mtimeMs;
+  const lockText = readFileSync(join(root, 'package-lock.json'), 'utf8');
+  const hasModules = existsSync(join(root, 'node_modules', '.bin'));
   const stamp = existsSync(stampFile) ? Number(readFileSync(stampFile, 'utf8')) : 0;
-  const lockText = readFileSync(lock, 'utf8');
-  if (existsSync(join(root, 'node_modules')) && stamp === hash(lockText)) return;
-  console.log(`[bootstrap] installing dependencies (npm ci)…${lockTime ? '' : ''}`);
-  run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root });
+  if (hasModules && stamp === hash(lockText)) return;
+  if (hasModules) {
+    console.log('[bootstrap] the lock file changed: updating dependencies (npm install)…');
+    run('npm', ['install', '--no-audit', '--no-fund'], { cwd: root });
+  } else {
+    console.log('[bootstrap] installing dependencies (npm ci)…');
+    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root });
+  }
   writeFileSync(stampFile, String(hash(lockText)));
 }
 
