@@ -2,9 +2,12 @@ import {
   DishDeletedEvent,
   DishLoggedEvent,
   OnboardingCompletedEvent,
+  ProfileDownloadedEvent,
   UserSignedInEvent,
 } from '@/data/events-bus-events';
-import { ProfileDownloadedEvent } from '@/data/events-bus-events/profile-downloaded-event';
+import type { Dish } from '@/data/models/dish';
+import { Pet } from '@/data/models/pet';
+import type { Profile } from '@/data/models/profile';
 
 import {
   eventBus,
@@ -14,6 +17,20 @@ import {
   whenDelivered,
 } from './event-bus';
 
+const pet = new Pet({
+  id: 'pet-1',
+  name: 'Bandit',
+  health: 4,
+  level: 1,
+  experienceCurrentLevel: 0,
+  experienceToNextLevel: 10,
+  currentStreakDays: 1,
+  totalDishes: 1,
+});
+// The bus only carries the records; their content does not matter here.
+const dish = { id: 'dish-1' } as unknown as Dish;
+const profile = { pet } as unknown as Profile;
+
 describe('eventBus', () => {
   it('delivers after the sender finished its step, in firing order, by event class', async () => {
     const seen: string[] = [];
@@ -22,9 +39,9 @@ describe('eventBus', () => {
       eventBus.on(DishDeletedEvent).subscribe(() => seen.push('deleted')),
       eventBus.on(OnboardingCompletedEvent).subscribe(() => seen.push('completed')),
     ];
-    eventBus.fire(new DishLoggedEvent('pet', 'dish', 5));
-    eventBus.fire(new DishDeletedEvent('dish'));
-    eventBus.fire(new DishLoggedEvent('pet', 'dish', 7));
+    eventBus.fire(new DishLoggedEvent(pet, dish, 5));
+    eventBus.fire(new DishDeletedEvent(dish));
+    eventBus.fire(new DishLoggedEvent(pet, dish, 7));
     seen.push('sender done');
     await whenDelivered();
     expect(seen).toEqual(['sender done', 'logged 5', 'deleted', 'logged 7']);
@@ -66,7 +83,7 @@ describe('replaying buses', () => {
   });
 
   it('the profile bus replays its own event and is cleared by the same restart', () => {
-    userProfileEventBus.fire(new ProfileDownloadedEvent({ name: 'p' }));
+    userProfileEventBus.fire(new ProfileDownloadedEvent(profile));
     const seen: unknown[] = [];
     userProfileEventBus
       .on(ProfileDownloadedEvent)
@@ -76,7 +93,7 @@ describe('replaying buses', () => {
       .on(ProfileDownloadedEvent)
       .subscribe((e) => seen.push(e))
       .unsubscribe();
-    expect(seen).toEqual([{ name: 'p' }]);
+    expect(seen).toEqual([profile]);
     restartBehaviorSubjectEvents();
     userProfileEventBus
       .on(ProfileDownloadedEvent)

@@ -1,7 +1,4 @@
-/**
- * The domain records that bus events carry. They come from the domain model; until a record
- * lands there it is carried as an opaque value.
- */
-export type Pet = unknown;
-export type Dish = unknown;
-export type Profile = unknown;
+/** The domain records that bus events carry. */
+export type { Dish } from '@/data/models/dish';
+export type { Pet } from '@/data/models/pet';
+export type { Profile } from '@/data/models/profile';

@@ -152,6 +152,16 @@ describe('SharedPrefs wrong and unreadable values', () => {
     expect(await AsyncStorage.getItem(SharedPrefsKeys.onboardingUserData)).toBe('{"petName": "Ban');
   });
 
+  it('answers that are JSON but not valid answers also count as absent at start-up', async () => {
+    const reports = CrashReporting.resetForTests();
+    await AsyncStorage.setItem(SharedPrefsKeys.onboardingUserData, '{"mealsPerDay":"3"}');
+    const prefs = await restart();
+    await expect(prefs.getOnboardingUserDataSafe()).resolves.toBeUndefined();
+    await expect(prefs.getOnboardingUserDataRecordSafe()).resolves.toBeUndefined();
+    expect(reports.reports).toHaveLength(2);
+    expect(reports.reports[0].error).toBeInstanceOf(TypeError);
+  });
+
   it('the start-up read passes readable answers through', async () => {
     await AsyncStorage.setItem(SharedPrefsKeys.onboardingUserData, '{"petName":"Bandit"}');
     await expect((await restart()).getOnboardingUserDataSafe()).resolves.toEqual({

@@ -1,3 +1,4 @@
+import { OnboardingUserData } from '@/data/models/onboarding-user-data';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
 
@@ -29,12 +30,7 @@ export const PermissionNames = {
 const PERMISSION_ASKED_SUFFIX = 'PermissionAsked';
 
 /** The map form of the saved onboarding answers, as stored. */
-export type OnboardingUserDataMap = Record<string, unknown>;
-
-/** A record that knows its map form (the onboarding answers). */
-export interface HasMapForm {
-  toMap(): OnboardingUserDataMap;
-}
+export type StoredOnboardingUserData = Record<string, unknown>;
 
 function decodeJsonObject(key: string, json: string): Record<string, unknown> {
   const value: unknown = JSON.parse(json); // a SyntaxError for text that is no JSON at all
@@ -118,20 +114,32 @@ export class SharedPrefs {
 
   // "onboarding_user_data": the JSON map form of the onboarding answers
   /** The saved answers; raises when the stored text is no JSON object. */
-  async getOnboardingUsersData(): Promise<OnboardingUserDataMap | undefined> {
+  async getOnboardingUsersData(): Promise<StoredOnboardingUserData | undefined> {
     const text = await this._getText(SharedPrefsKeys.onboardingUserData);
     if (text === undefined) return undefined;
     return decodeJsonObject(SharedPrefsKeys.onboardingUserData, text);
   }
 
   /**
-   * The saved answers for start-up: unreadable ones count as absent, so that one bad value
-   * cannot keep the app from starting. The failure is logged and reported; the stored text is
-   * left as it is.
+   * The saved answers for start-up: answers that are no JSON object, or whose values do not
+   * make an `OnboardingUserData`, count as absent, so that one bad value cannot keep the app
+   * from starting. The failure is logged and reported; the stored text is left as it is.
    */
-  async getOnboardingUserDataSafe(): Promise<OnboardingUserDataMap | undefined> {
+  async getOnboardingUserDataSafe(): Promise<StoredOnboardingUserData | undefined> {
+    return (await this._readOnboardingUserDataSafe())?.map;
+  }
+
+  /** As `getOnboardingUserDataSafe`, as the record. */
+  async getOnboardingUserDataRecordSafe(): Promise<OnboardingUserData | undefined> {
+    return (await this._readOnboardingUserDataSafe())?.record;
+  }
+
+  private async _readOnboardingUserDataSafe(): Promise<
+    { map: StoredOnboardingUserData; record: OnboardingUserData } | undefined
+  > {
     try {
-      return await this.getOnboardingUsersData();
+      const map = await this.getOnboardingUsersData();
+      return map === undefined ? undefined : { map, record: OnboardingUserData.fromMap(map) };
     } catch (error) {
       logger.error('Saved onboarding answers are unreadable; starting without them', error);
       void CrashReporting.recordNonFatal(
@@ -143,8 +151,8 @@ export class SharedPrefs {
     }
   }
 
-  saveOnboardingUsersData(data: HasMapForm | OnboardingUserDataMap): Promise<boolean> {
-    const map = typeof data.toMap === 'function' ? (data as HasMapForm).toMap() : data;
+  saveOnboardingUsersData(data: OnboardingUserData | StoredOnboardingUserData): Promise<boolean> {
+    const map = data instanceof OnboardingUserData ? data.toMap() : data;
     return this._set(SharedPrefsKeys.onboardingUserData, JSON.stringify(map));
   }
   clearOnboardingUserData(): Promise<boolean> {
