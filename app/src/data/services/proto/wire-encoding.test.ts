@@ -23,10 +23,19 @@ const protoRoot = join(__dirname, '..', '..', '..', '..', '..', 'protocol', 'pro
 
 /** Encodes a text-format message with Debian's protoc, an encoder independent of ours. */
 function protocEncode(file: string, typeName: string, text: string): Uint8Array {
-  const out = execFileSync('protoc', [`-I${protoRoot}`, `--encode=${typeName}`, file], {
-    input: text,
-  });
-  return new Uint8Array(out);
+  try {
+    const out = execFileSync('protoc', [`-I${protoRoot}`, `--encode=${typeName}`, file], {
+      input: text,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    return new Uint8Array(out);
+  } catch (error) {
+    const e = error as { code?: string; stderr?: Buffer };
+    if (e.code === 'ENOENT') {
+      throw new Error('protoc is missing: install it with `apt-get install protobuf-compiler`');
+    }
+    throw new Error(`protoc --encode=${typeName} failed: ${e.stderr?.toString() ?? String(error)}`);
+  }
 }
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
