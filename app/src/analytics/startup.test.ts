@@ -1,3 +1,4 @@
+import { appConfig } from '@/config/app-config';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { restartBehaviorSubjectEvents, userAuthBehaviorEventBus } from '@/utils/event-bus';
@@ -49,5 +50,21 @@ describe('analytics start-up in the local profile', () => {
     expect(recorder!.callsOf('amplitude').find((c) => c.method === 'setUserId')?.args).toEqual([
       'firebase-uid',
     ]);
+  });
+
+  it('reaches no vendor and exposes nothing in the production profile without vendor SDKs', async () => {
+    const profile = appConfig.profile;
+    appConfig.profile = 'production';
+    try {
+      await AppAnalytics.instance.init();
+      expect(() => {
+        HomePageAnalytics.logHomePageScreenOpen();
+        AppAnalytics.instance.setUserId('uid');
+        AppAnalytics.instance.sendUserProperties({ day_streak: 1 });
+      }).not.toThrow();
+      expect(globalThis.__chomplingsAnalytics).toBeUndefined();
+    } finally {
+      appConfig.profile = profile;
+    }
   });
 });

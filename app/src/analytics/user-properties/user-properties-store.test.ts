@@ -2,6 +2,7 @@ import { PermissionType } from '../analytics-values';
 import { AppAnalytics } from '../app-analytics';
 import { OnboardingAnalytics } from '../areas/onboarding-analytics';
 import { PermissionsAnalytics } from '../areas/permissions-analytics';
+import { Permission } from '../params/permission';
 import { SignIn } from '../params/sign-in';
 import { User } from '../params/user';
 import { ScreenName } from '../screen-name';
@@ -13,6 +14,7 @@ import {
   nextProcessSettingsStore,
 } from '../testing/recording-analytics';
 import type { AnalyticsRecorder } from '../vendors/analytics-recorder';
+import { UserPropertiesPrefs } from './user-properties-prefs';
 import { UserPropertiesStore } from './user-properties-store';
 
 /** The last set of user properties Amplitude received (it takes the map as it is). */
@@ -129,5 +131,21 @@ describe('UserPropertiesStore', () => {
     expect(
       recorder.callsOf('amplitude').filter((c) => c.method === 'setUserProperties'),
     ).toHaveLength(1);
+  });
+
+  it('stores the permission answers as JSON with all four keys, unknown ones as null', async () => {
+    const prefs = await freshSettingsStore();
+    const accessor = new UserPropertiesPrefs(prefs);
+    await accessor.setPermission(new Permission({ push: true, camera: false }));
+
+    expect(JSON.parse((await prefs.getString('permission')) ?? 'null')).toEqual({
+      permission__push: true,
+      permission__gallery: null,
+      permission__idfa: null,
+      permission__camera: false,
+    });
+    const back = await new UserPropertiesPrefs(nextProcessSettingsStore()).getPermission();
+    expect(back).toEqual(new Permission({ push: true, camera: false }));
+    expect([back?.gallery, back?.idfa]).toEqual([null, null]);
   });
 });
