@@ -18,6 +18,20 @@ describe('AppLogger levels', () => {
     expect(records.map((r) => r.level)).toEqual(['info', 'warning', 'error', 'fatal']);
   });
 
+  it.each([
+    [false, 'info'],
+    [true, 'verbose'],
+  ])('with __DEV__ %s the default level is %s', (dev, level) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const previous = global.__DEV__;
+    global.__DEV__ = dev;
+    try {
+      expect(new AppLogger({ sinks: [] }).minLevel).toBe(level);
+    } finally {
+      global.__DEV__ = previous;
+    }
+  });
+
   it('turns any message into text and keeps the error and its stack', () => {
     const { log, records } = capture('verbose');
     const error = new TypeError('bad');
