@@ -34,7 +34,7 @@ export const BACKEND_PORT = 443;
  * - idle time-out 300 s and connection lifetime 3000 s: connection pooling belongs to the OS
  *   (NSURLSession / OkHttp / the browser); fetch has no handle on a connection;
  * - keep-alive (no pings, ping time-out 20 s, no pings without calls): HTTP/2 PING frames are
- *   not reachable from fetch, and the platform sends none on its own for idle pools;
+ *   not reachable from fetch; whatever the platform's HTTP stack does there is its own;
  * - reconnect back-off: each call opens or reuses a connection as the platform decides.
  * TLS uses the platform's trusted roots with no client certificate, which is what fetch does.
  * No deadline is set on any call.
