@@ -32,6 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   AppAnalytics.resetInstance();
   UserPropertiesStore.resetInstance();
 });
@@ -147,5 +148,17 @@ describe('UserPropertiesStore', () => {
     const back = await new UserPropertiesPrefs(nextProcessSettingsStore()).getPermission();
     expect(back).toEqual(new Permission({ push: true, camera: false }));
     expect([back?.gallery, back?.idfa]).toEqual([null, null]);
+  });
+
+  it('starts without permission properties when the stored ones no longer decode', async () => {
+    const prefs = await freshSettingsStore();
+    await prefs.setString('permission', '{"permission__push": tru');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = installUserProperties(prefs);
+    await store.init();
+    store.setDayStreak(1);
+
+    expect(lastProperties(recorder)).not.toHaveProperty('permission__push');
+    expect(await prefs.getString('permission')).toBeNull();
   });
 });

@@ -69,12 +69,26 @@ export class UserPropertiesStore {
     if (this.initialised) return;
     this.initialised = true;
     this.device = await this.deps.deviceInfo.readDevice();
-    this.permission = await this.deps.prefs.getPermission();
+    this.permission = await this.readStoredPermission();
     try {
       this.installDate = await this.deps.deviceInfo.readInstallDate();
     } catch (error) {
       logger.verbose("can't get app install time", error);
       this.installDate = null;
+    }
+  }
+
+  /**
+   * A stored value that no longer decodes would otherwise stop every start-up for good (it is only
+   * removed at sign-out), so it is dropped and the answers count as not known.
+   */
+  private async readStoredPermission(): Promise<Permission | null> {
+    try {
+      return await this.deps.prefs.getPermission();
+    } catch (error) {
+      logger.warning('stored permission properties are unreadable; dropping them', error);
+      await this.deps.prefs.clearPermission();
+      return null;
     }
   }
 
