@@ -154,4 +154,26 @@ describe('AppSessionBloc', () => {
     expect(sessionEvents(recorder)[2][1].end_time).toBe(toLocalIsoString(new Date()));
     expect(await prefs.getSessionId()).toBeUndefined();
   });
+
+  it('hands the session over to the tracker of a restarted interface', async () => {
+    const lifecycle = new Subject<AppLifecycleChange>();
+    const first = createBloc(lifecycle);
+    await first.whenIdle();
+    first.stopObservingLifecycle();
+    const second = createBloc(lifecycle);
+    await second.whenIdle();
+    lifecycle.next('paused');
+    await Promise.all([first.whenIdle(), second.whenIdle()]);
+
+    expect(names(recorder)).toEqual([
+      'app_launch',
+      'client_session_start',
+      'client_session_end',
+      'app_launch',
+      'client_session_start',
+      'client_session_state_change',
+    ]);
+    expect(sessionEvents(recorder)[2][1].end_time).toBe('');
+    expect(await prefs.getSessionId()).toBe(second.sessionId);
+  });
 });

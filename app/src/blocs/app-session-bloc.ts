@@ -93,6 +93,15 @@ export class AppSessionBloc {
     });
   }
 
+  /**
+   * The interface restarts without the process: this tracker stops following the lifecycle and
+   * leaves its session stored, so the tracker of the new app object ends it at its start.
+   */
+  stopObservingLifecycle(): void {
+    this._lifecycleSubscription?.unsubscribe();
+    this._cancelTimer();
+  }
+
   /** The app is being closed: the session ends now. */
   dispose(): Promise<void> {
     this._lifecycleSubscription?.unsubscribe();
