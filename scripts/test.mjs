@@ -4,10 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureChromium, ensureDependencies, root } from './lib/bootstrap.mjs';
+import { ensureDependencies, ensureTools, root } from './lib/bootstrap.mjs';
 
 ensureDependencies();
-const chromium = ensureChromium();
+const chromium = ensureTools();
 
 const reports = join(root, 'node_modules', '.test-reports');
 rmSync(reports, { recursive: true, force: true });

@@ -31,24 +31,35 @@ export function ensureDependencies() {
   writeFileSync(stampFile, String(hash(lockText)));
 }
 
-/** Finds a Chromium for the browser journeys; installs Debian's when missing and allowed. */
-export function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (!isRoot || !existsSync('/usr/bin/apt-get')) {
-    console.error(
-      '[bootstrap] Chromium not found. Install it (e.g. `sudo apt-get install chromium`) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
+/**
+ * Debian tools the checks need: Chromium for the browser journeys and protoc, the
+ * independent encoder the wire tests compare against. Installed when missing and allowed.
+ */
+export function ensureTools() {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!onPath('protoc')) missing.push('protobuf-compiler');
+  if (missing.length) {
+    const isRoot = process.getuid?.() === 0;
+    if (!isRoot || !existsSync('/usr/bin/apt-get')) {
+      console.error(
+        `[bootstrap] missing: ${missing.join(', ')}. Install them (e.g. \`sudo apt-get install ${missing.join(' ')}\`); CHROMIUM_PATH may point at another Chromium.`,
+      );
+      process.exit(1);
+    }
+    console.log(`[bootstrap] installing Debian ${missing.join(', ')}…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', ...missing], { env });
   }
-  console.log('[bootstrap] installing Debian chromium…');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  run('apt-get', ['update', '-qq'], { env });
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
-  const installed = findChromium();
-  if (!installed) throw new Error('chromium installation did not provide a binary');
-  return installed;
+  const chromium = findChromium();
+  if (!chromium) throw new Error('chromium installation did not provide a binary');
+  return chromium;
+}
+
+function onPath(name) {
+  const which = spawnSync('which', [name], { encoding: 'utf8' });
+  return which.status === 0 && which.stdout.trim() ? which.stdout.trim() : undefined;
 }
 
 export function findChromium() {
@@ -56,8 +67,8 @@ export function findChromium() {
     return process.env.CHROMIUM_PATH;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const which = spawnSync('which', [name], { encoding: 'utf8' });
-    if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
+    const found = onPath(name);
+    if (found) return found;
   }
   return undefined;
 }

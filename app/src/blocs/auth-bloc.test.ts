@@ -1,0 +1,329 @@
+import { randomUUID } from 'node:crypto';
+
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import type { Subscription } from 'rxjs';
+
+import {
+  NewUserWhileSocialSignInCreated,
+  SocialSignInCompleteEvent,
+  SocialSignUpCompleteEvent,
+  UserSocialSignInExistingAccountError,
+  UserSocialSignInUnknownError,
+} from '@/data/events-bus-events/social-sign-in-events';
+import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
+import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
+import { FirebaseAuthGateway, type GoogleTokens } from '@/data/services/firebase/auth-gateway';
+import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-port';
+import { AuthService } from '@/data/services/proto/auth-service';
+import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { ProfileService } from '@/data/services/proto/profile-service';
+import {
+  eventBus,
+  restartBehaviorSubjectEvents,
+  userAuthBehaviorEventBus,
+  whenDelivered,
+} from '@/utils/event-bus';
+import { logger, type LogRecord } from '@/utils/logger';
+import type { Result } from '@/utils/result';
+
+import { type LocalServices, startLocalServices } from '../../test-support/local-services';
+import { memoryStores } from '../../test-support/memory-stores';
+import { AuthBloc } from './auth-bloc';
+
+jest.setTimeout(60_000);
+
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+/** The Google chooser of a test: hands out the account it is told to, or is closed. */
+class ChosenGoogleAccount implements GoogleSignInPort {
+  account: { sub: string; email?: string } | null = null;
+  async signIn(): Promise<GoogleTokens | null> {
+    if (!this.account) return null;
+    // The auth emulator accepts an unsigned JSON ID token for Google.
+    const idToken = JSON.stringify({ ...this.account, email_verified: true });
+    return { idToken, accessToken: null };
+  }
+}
+
+/** The backend login, counting its calls. */
+class CountingAuthRepository extends AuthRepositoryImpl {
+  calls = 0;
+  override loginUser(userId: string, token: string): Promise<Result<string>> {
+    this.calls += 1;
+    return super.loginUser(userId, token);
+  }
+}
+
+let services: LocalServices;
+const apps: FirebaseApp[] = [];
+
+function newAuth(): Auth {
+  const app = initializeApp(
+    { apiKey: 'test-key', projectId: 'demo-chomplings' },
+    `test-${randomUUID()}`,
+  );
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, services.authEmulatorUrl, { disableWarnings: true });
+  return auth;
+}
+
+interface Setup {
+  bloc: AuthBloc;
+  auth: Auth;
+  google: ChosenGoogleAccount;
+  login: CountingAuthRepository;
+  stores: ReturnType<typeof memoryStores>;
+  events: object[];
+}
+
+const subscriptions: Subscription[] = [];
+
+function recordEvents(): object[] {
+  const events: object[] = [];
+  for (const type of [
+    SocialSignInCompleteEvent,
+    SocialSignUpCompleteEvent,
+    UserSocialSignInExistingAccountError,
+    NewUserWhileSocialSignInCreated,
+    UserSocialSignInUnknownError,
+  ]) {
+    subscriptions.push(eventBus.on<object>(type).subscribe((e) => events.push(e)));
+  }
+  subscriptions.push(
+    userAuthBehaviorEventBus.on(UserSignedInEvent).subscribe((e) => events.push(e)),
+  );
+  return events;
+}
+
+async function start(
+  prepare?: (s: Omit<Setup, 'bloc' | 'events'>) => Promise<void>,
+  now?: () => Date,
+): Promise<Setup> {
+  const stores = memoryStores();
+  const auth = newAuth();
+  const google = new ChosenGoogleAccount();
+  const login = new CountingAuthRepository(new AuthService());
+  await prepare?.({ auth, google, login, stores });
+  login.calls = 0;
+  const events = recordEvents();
+  const bloc = new AuthBloc({
+    authRepository: login,
+    profileRepository: new ProfileService(),
+    secureStorage: stores.tokens,
+    sharedPrefs: stores.prefs,
+    auth: new FirebaseAuthGateway(auth),
+    googleSignIn: google,
+    now,
+  });
+  await bloc.initialized;
+  await bloc.userCreation;
+  await whenDelivered();
+  return { bloc, auth, google, login, stores, events };
+}
+
+/** A user that finished onboarding on this device: linked to Google, e-mail stored. */
+async function linkedUser(s: Omit<Setup, 'bloc' | 'events'>, tokenAgeMs?: number): Promise<void> {
+  const gateway = new FirebaseAuthGateway(s.auth);
+  const { user } = await gateway.signInAnonymously();
+  const sub = randomUUID();
+  await gateway.linkWithCredential(
+    gateway.googleCredential({
+      idToken: JSON.stringify({ sub, email: `${sub}@test.dev` }),
+      accessToken: null,
+    }),
+  );
+  const token = await s.login.loginUser(user!.uid, await user!.getIdToken());
+  await s.stores.tokens.writeToken(token.data!);
+  await s.stores.prefs.setUserId(user!.uid);
+  await s.stores.prefs.setUserEmail(`${sub}@test.dev`);
+  if (tokenAgeMs !== undefined) {
+    await s.stores.prefs.setTokenGenerationDate(new Date(Date.now() - tokenAgeMs));
+  }
+}
+
+beforeAll(async () => {
+  services = await startLocalServices();
+  await GrpcClient.init({
+    prefs: { isUseTestApi: async () => false },
+    config: {
+      profile: 'local',
+      backendUrl: services.backendWebUrl,
+      productionHost: 'x',
+      testHost: 'y',
+    },
+    transportFactory: createGrpcWebTransportFactory(fetch),
+  });
+});
+afterEach(() => {
+  subscriptions.splice(0).forEach((s) => s.unsubscribe());
+  restartBehaviorSubjectEvents();
+});
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await services?.stop();
+});
+
+describe('start-up', () => {
+  it('creates an anonymous user on the first start, logs in to the backend and announces a new user', async () => {
+    const { auth, events, stores, login } = await start();
+    const user = auth.currentUser!;
+    expect(user.isAnonymous).toBe(true);
+    expect(login.calls).toBe(1);
+    expect(events).toEqual([new UserSignedInEvent(user.uid, true)]);
+    expect(await stores.prefs.getString('userId')).toBe(user.uid);
+    expect(stores.secure.values.get('token')).toBeTruthy();
+    // The stored token opens the backend account made for this Firebase user.
+    const me = await new ProfileService().getProfile();
+    expect(me.profile?.id).toBeTruthy();
+  });
+
+  it.each([
+    { tokenAge: '6 days 23 hours', age: 6 * DAY + 23 * HOUR, logins: 0 },
+    { tokenAge: 'exactly 7 days', age: 7 * DAY, logins: 1 },
+    { tokenAge: 'no date at all', age: undefined, logins: 1 },
+  ])(
+    'with a linked account and a token of $tokenAge: $logins backend login(s), then the event',
+    async ({ age, logins }) => {
+      const { auth, events, login, stores } = await start((s) => linkedUser(s, age));
+      expect(login.calls).toBe(logins);
+      expect(events).toEqual([new UserSignedInEvent(auth.currentUser!.uid, false)]);
+      const stored = await stores.prefs.getTokenGenerationDate();
+      if (logins) expect(Date.now() - stored!.getTime()).toBeLessThan(60_000);
+    },
+  );
+
+  it('replaces a left-over anonymous user that never reached the Google step', async () => {
+    let leftOver = '';
+    const { auth, events } = await start(async (s) => {
+      leftOver = (await new FirebaseAuthGateway(s.auth).signInAnonymously()).user!.uid;
+    });
+    expect(auth.currentUser!.uid).not.toBe(leftOver);
+    expect(events).toEqual([new UserSignedInEvent(auth.currentUser!.uid, true)]);
+  });
+});
+
+describe('Google', () => {
+  it('links the anonymous user, keeping its id, and stores the e-mail', async () => {
+    const s = await start();
+    const uid = s.auth.currentUser!.uid;
+    s.events.length = 0;
+    s.google.account = { sub: randomUUID(), email: 'link@test.dev' };
+    await s.bloc.linkUserWithGoogle();
+    await whenDelivered();
+    expect(s.auth.currentUser!.uid).toBe(uid);
+    expect(await s.stores.prefs.getUserEmail()).toBe('link@test.dev');
+    expect(s.events).toEqual([new SocialSignUpCompleteEvent()]);
+  });
+
+  it('reports an account already used elsewhere as the existing-account case', async () => {
+    const sub = randomUUID();
+    const other = await start();
+    other.google.account = { sub, email: 'taken@test.dev' };
+    await other.bloc.linkUserWithGoogle();
+
+    const s = await start();
+    s.events.length = 0;
+    s.google.account = { sub, email: 'taken@test.dev' };
+    await s.bloc.linkUserWithGoogle();
+    await whenDelivered();
+    expect(s.events).toEqual([new UserSocialSignInExistingAccountError()]);
+    expect(await s.stores.prefs.getUserEmail()).toBeUndefined();
+  });
+
+  it('changes nothing when the chooser is closed', async () => {
+    const s = await start();
+    s.events.length = 0;
+    const uid = s.auth.currentUser!.uid;
+    expect(await s.bloc.signInWithGoogle(true)).toBeNull();
+    await s.bloc.linkUserWithGoogle();
+    await whenDelivered();
+    expect(s.events).toEqual([]);
+    expect(s.auth.currentUser!.uid).toBe(uid);
+  });
+
+  it('signs in to an existing account with a fresh backend token', async () => {
+    const sub = randomUUID();
+    const owner = await start();
+    owner.google.account = { sub, email: 'back@test.dev' };
+    await owner.bloc.linkUserWithGoogle();
+    const ownerUid = owner.auth.currentUser!.uid;
+
+    const s = await start();
+    s.events.length = 0;
+    const anonymousToken = s.stores.secure.values.get('token');
+    s.google.account = { sub, email: 'back@test.dev' };
+    expect(await s.bloc.signInWithGoogle(true)).toBe('back@test.dev');
+    await whenDelivered();
+    expect(s.auth.currentUser!.uid).toBe(ownerUid);
+    expect(s.stores.secure.values.get('token')).not.toBe(anonymousToken);
+    expect(await s.stores.prefs.getString('userId')).toBe(ownerUid);
+    expect(s.events).toEqual([new SocialSignInCompleteEvent()]);
+  });
+
+  it('undoes a sign-in that found no account and says so', async () => {
+    const s = await start();
+    s.events.length = 0;
+    s.google.account = { sub: randomUUID(), email: 'nobody@test.dev' };
+    expect(await s.bloc.signInWithGoogle(true)).toBeNull();
+    await whenDelivered();
+    expect(s.events).toEqual([new NewUserWhileSocialSignInCreated()]);
+    expect(s.auth.currentUser).toBeNull();
+    expect(await s.stores.prefs.getUserEmail()).toBeUndefined();
+  });
+});
+
+describe('leaving the account', () => {
+  const answers = JSON.stringify({ petName: 'Bandit', isDailyRemindersEnabled: true });
+
+  it('signs out: account keys and token gone, device keys kept, no replayed sign-in', async () => {
+    const s = await start();
+    await s.stores.prefs.setString('onboarding_user_data', answers);
+    await s.stores.prefs.setString('pushToken', 'push-1');
+    await s.stores.prefs.setUserEmail('me@test.dev');
+    await s.bloc.signOut();
+    await s.stores.prefs.flush();
+    expect([...s.stores.settings.values.keys()].sort()).toEqual(['pushToken']);
+    expect(s.stores.secure.values.has('token')).toBe(false);
+    expect(s.auth.currentUser).toBeNull();
+    const late: object[] = [];
+    userAuthBehaviorEventBus
+      .on(UserSignedInEvent)
+      .subscribe((e) => late.push(e))
+      .unsubscribe();
+    expect(late).toEqual([]);
+  });
+
+  it('deletes the account: backend data and Firebase user gone, saved answers kept', async () => {
+    const s = await start();
+    const token = s.stores.secure.values.get('token')!;
+    await s.stores.prefs.setString('onboarding_user_data', answers);
+    await s.stores.prefs.setUserEmail('me@test.dev');
+    await s.bloc.deleteAccount();
+    await s.stores.prefs.flush();
+    expect([...s.stores.settings.values.keys()].sort()).toEqual(['onboarding_user_data']);
+    expect(s.stores.secure.values.has('token')).toBe(false);
+    expect(s.auth.currentUser).toBeNull();
+    // The old token no longer opens anything at the backend.
+    await s.stores.tokens.writeToken(token);
+    await expect(new ProfileService().getProfile()).rejects.toThrow();
+  });
+});
+
+it('never writes the backend token or the Firebase ID token to the log', async () => {
+  const lines: LogRecord[] = [];
+  const remove = logger.addSink((r) => lines.push(r));
+  try {
+    const s = await start((p) => linkedUser(p, 8 * DAY));
+    const idToken = await s.auth.currentUser!.getIdToken();
+    const token = s.stores.secure.values.get('token')!;
+    const text = lines.map((l) => [l.message, l.error, l.stack].join(' ')).join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(idToken);
+  } finally {
+    remove();
+  }
+});
