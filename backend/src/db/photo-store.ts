@@ -1,0 +1,52 @@
+import type { Db } from './database.ts';
+
+export interface StoredPhoto {
+  readonly id: string;
+  readonly userId: string;
+  readonly objectPath: string;
+  readonly contentType: string;
+  readonly bytes: Buffer | null;
+}
+
+interface PhotoRow {
+  id: string;
+  user_id: string;
+  object_path: string;
+  content_type: string;
+  bytes: Buffer | null;
+}
+
+const fromRow = (row: PhotoRow): StoredPhoto => ({
+  id: row.id,
+  userId: row.user_id,
+  objectPath: row.object_path,
+  contentType: row.content_type,
+  bytes: row.bytes,
+});
+
+/** Photo slots handed out with a signed URL, filled by the upload. */
+export class PhotoStore {
+  constructor(private readonly db: Db) {}
+
+  reserve(id: string, userId: string, objectPath: string, createdAt: number): void {
+    this.db
+      .prepare('INSERT INTO photos (id, user_id, object_path, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, userId, objectPath, createdAt);
+  }
+
+  /** Stores the bytes of a reserved slot; false when no slot has this path. */
+  fill(objectPath: string, contentType: string, bytes: Buffer, at: number): boolean {
+    const result = this.db
+      .prepare(
+        'UPDATE photos SET bytes = ?, content_type = ?, uploaded_at = ? WHERE object_path = ?',
+      )
+      .run(bytes, contentType, at, objectPath);
+    return result.changes === 1;
+  }
+
+  byPath(objectPath: string): StoredPhoto | undefined {
+    const row = this.db.prepare('SELECT * FROM photos WHERE object_path = ?').get(objectPath) as
+      PhotoRow | undefined;
+    return row && fromRow(row);
+  }
+}

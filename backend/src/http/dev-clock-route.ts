@@ -1,0 +1,46 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Clock } from '../clock.ts';
+import { parseDuration } from '../settings.ts';
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function json(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let text = '';
+  for await (const chunk of req) {
+    text += String(chunk);
+    if (text.length > 1024) throw new Error('body too large');
+  }
+  return text ? (JSON.parse(text) as unknown) : {};
+}
+
+/**
+ * GET /dev/clock shows the shift of the backend's clock; POST sets it with
+ * {"offset": "3d"} or moves it on with {"advance": "1d"} (milliseconds or 90s/15m/36h/2d).
+ * Served only on loopback connections and only when the developer clock is enabled.
+ */
+export async function handleDevClock(req: IncomingMessage, res: ServerResponse, clock: Clock) {
+  if (!loopback.has(req.socket.remoteAddress ?? '')) {
+    json(res, 403, { error: 'loopback only' });
+    return;
+  }
+  if (req.method === 'POST') {
+    try {
+      const body = (await readJson(req)) as { offset?: unknown; advance?: unknown };
+      if (body.offset !== undefined) clock.setOffset(parseDuration(String(body.offset)));
+      if (body.advance !== undefined) clock.advance(parseDuration(String(body.advance)));
+    } catch (error) {
+      json(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+  } else if (req.method !== 'GET') {
+    json(res, 405, { error: 'GET or POST' });
+    return;
+  }
+  json(res, 200, { offsetMs: clock.offset, now: new Date(clock.now()).toISOString() });
+}

@@ -1,0 +1,396 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { Code, ConnectError } from '@connectrpc/connect';
+import Database from 'better-sqlite3';
+
+import { type RunningAuthEmulator, startAuthEmulator } from '../testing/auth-emulator.ts';
+import {
+  bearer,
+  type Clients,
+  clientsFor,
+  jpegBytes,
+  protocols,
+  signedInUser,
+  startTestBackend,
+  type TestBackend,
+  transportFor,
+  uploadPhoto,
+} from '../testing/test-backend.ts';
+
+const DAY = 86_400_000;
+
+async function code(promise: Promise<unknown>): Promise<Code | 'ok'> {
+  try {
+    await promise;
+    return 'ok';
+  } catch (error) {
+    return ConnectError.from(error).code;
+  }
+}
+
+let emulator: RunningAuthEmulator;
+let test: TestBackend;
+
+before(async () => {
+  emulator = await startAuthEmulator();
+  test = await startTestBackend(emulator, { historyDaysPerPage: 2, uploadMaxBytes: 64 * 1024 });
+});
+
+after(async () => {
+  await test?.stop();
+  await emulator?.stop();
+});
+
+for (const protocol of protocols) {
+  describe(`services over ${protocol}`, () => {
+    let clients: Clients;
+    before(() => {
+      clients = clientsFor(transportFor(test.backend, protocol));
+    });
+
+    it('carries a meal from photo to analysis, log and history', async () => {
+      const { call } = await signedInUser(emulator, clients);
+      const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(1));
+
+      const created = await clients.processing.createDish(
+        { url: publicUrl, processingVersion: 'v-test' },
+        call,
+      );
+      const dish = created.dish!;
+      assert.equal(created.processingVersion, 'v-test');
+      assert.equal(dish.photoUrl, publicUrl);
+      assert.ok(dish.ingredients.length > 0);
+      assert.ok(dish.score >= 0 && dish.score <= 100);
+      assert.equal(dish.carbohydrates + dish.proteins + dish.fats, 100);
+      assert.ok(dish.grade && dish.petTip && dish.tips.length > 0);
+
+      const verified = await clients.processing.verifyDishIngredients(
+        { dishId: dish.id, ingredients: ['Salmon', 'BROCCOLI', 'tomatoes', 'moon rock'] },
+        call,
+      );
+      assert.deepEqual(
+        verified.verifiedIngredients.map((v) => [v.ingredient, v.isValid]),
+        [
+          ['Salmon', true],
+          ['BROCCOLI', true],
+          ['tomatoes', true],
+          ['moon rock', false],
+        ],
+      );
+
+      const good = await clients.processing.updateDish(
+        { dishId: dish.id, ingredients: ['salmon', 'broccoli', 'quinoa'] },
+        call,
+      );
+      const poor = await clients.processing.updateDish(
+        { dishId: dish.id, ingredients: ['donut', 'cola'] },
+        call,
+      );
+      assert.ok(good.dish!.score > poor.dish!.score + 30);
+      assert.deepEqual(
+        poor.dish!.ingredients.map((i) => [i.name, i.grade]),
+        [
+          ['donut', 2],
+          ['cola', 2],
+        ],
+      );
+      await clients.processing.updateDish(
+        { dishId: dish.id, ingredients: ['salmon', 'broccoli', 'quinoa'] },
+        call,
+      );
+
+      const description = await clients.processing.getDishIngredientDescription(
+        { dishId: dish.id, ingredientName: 'Salmon' },
+        call,
+      );
+      const tips = description.descriptionSections.flatMap((s) => s.descriptionTips);
+      assert.ok(tips.some((t) => t.tip.case === 'plainTip'));
+      assert.ok(
+        tips.some((t) => t.tip.case === 'structuredTip' && t.tip.value.title === 'Omega-3 fats'),
+      );
+
+      const logged = await clients.processing.logDish({ dishId: dish.id }, call);
+      assert.equal(logged.pet!.totalDishes, 1);
+      assert.equal(logged.pet!.currentStreakDays, 1);
+      assert.equal(logged.pet!.health, 4);
+      assert.ok(logged.coins > 0);
+      const again = await clients.processing.logDish({ dishId: dish.id }, call);
+      assert.equal(again.pet!.totalDishes, 1, 'a repeated log feeds the pet once');
+
+      const history = await clients.profile.getDishHistory({ tzOffset: 2 }, call);
+      assert.equal(history.dailyDishes.length, 1);
+      assert.equal(history.cursor.length, 0);
+      const day = history.dailyDishes[0];
+      const now = test.backend.clock.now() + 2 * 3_600_000;
+      assert.equal(Number(day.date!.seconds) * 1000, now - (now % DAY));
+      assert.equal(day.dishes[0].dish!.id, dish.id);
+      assert.equal(day.dishes[0].title, 'Salmon with broccoli and quinoa');
+      assert.ok(Math.abs(Number(day.dishes[0].createdAt!.seconds) * 1000 - now) < 60_000);
+
+      const me = await clients.profile.getMe({}, call);
+      assert.equal(me.pet!.totalDishes, 1);
+      assert.equal(me.profile!.coins, logged.coins);
+      assert.equal(me.profile!.settings!.dailyMealsStartTime!.tzOffset, 2);
+    });
+
+    it('refuses every call without a valid bearer token', async () => {
+      const calls: [string, (o: object) => Promise<unknown>][] = [
+        ['GetMe', (o) => clients.profile.getMe({}, o)],
+        ['GetUploadURL', (o) => clients.media.getUploadURL({}, o)],
+        ['LogDish', (o) => clients.processing.logDish({ dishId: 'x' }, o)],
+        ['RegisterToken', (o) => clients.notification.registerToken({ token: 't' }, o)],
+        ['GetSuggestedPetNames', (o) => clients.onboarding.getSuggestedPetNames({}, o)],
+      ];
+      for (const [name, run] of calls) {
+        assert.equal(await code(run({})), Code.Unauthenticated, `${name} without a token`);
+        assert.equal(await code(run(bearer('forged'))), Code.Unauthenticated, `${name} forged`);
+      }
+    });
+
+    it('shows a user nothing of another user', async () => {
+      const alice = await signedInUser(emulator, clients);
+      const bob = await signedInUser(emulator, clients);
+      const { publicUrl } = await uploadPhoto(clients, alice.call, jpegBytes(2));
+      const dish = (await clients.processing.createDish({ url: publicUrl }, alice.call)).dish!;
+      await clients.processing.logDish({ dishId: dish.id }, alice.call);
+
+      const attempts: [string, Promise<unknown>][] = [
+        ['CreateDish', clients.processing.createDish({ url: publicUrl }, bob.call)],
+        [
+          'UpdateDish',
+          clients.processing.updateDish({ dishId: dish.id, ingredients: ['egg'] }, bob.call),
+        ],
+        ['Verify', clients.processing.verifyDishIngredients({ dishId: dish.id }, bob.call)],
+        ['LogDish', clients.processing.logDish({ dishId: dish.id }, bob.call)],
+        ['DeleteDish', clients.processing.deleteDish({ dishId: dish.id }, bob.call)],
+        [
+          'Describe',
+          clients.processing.getDishIngredientDescription(
+            { dishId: dish.id, ingredientName: dish.ingredients[0].name },
+            bob.call,
+          ),
+        ],
+        ['unknown id', clients.processing.logDish({ dishId: 'no-such-dish' }, alice.call)],
+      ];
+      for (const [name, attempt] of attempts) {
+        assert.equal(await code(attempt), Code.NotFound, name);
+      }
+      const bobsHistory = await clients.profile.getDishHistory({ tzOffset: 0 }, bob.call);
+      assert.equal(bobsHistory.dailyDishes.length, 0);
+      const alicesHistory = await clients.profile.getDishHistory({ tzOffset: 0 }, alice.call);
+      assert.equal(alicesHistory.dailyDishes[0].dishes[0].dish!.id, dish.id);
+
+      await clients.processing.deleteDish({ dishId: dish.id }, alice.call);
+      const afterDelete = await clients.profile.getDishHistory({ tzOffset: 0 }, alice.call);
+      assert.equal(afterDelete.dailyDishes.length, 0);
+    });
+
+    it('answers malformed input with INVALID_ARGUMENT', async () => {
+      const { call } = await signedInUser(emulator, clients);
+      const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(3));
+      const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+      const text = new Uint8Array(Buffer.from('<html>not a photo</html>'));
+      const { publicUrl: notAPhoto } = await uploadPhoto(clients, call, text);
+
+      const cases: [string, Promise<unknown>][] = [
+        [
+          'history cursor',
+          clients.profile.getDishHistory({ cursor: new Uint8Array([1, 2]) }, call),
+        ],
+        [
+          'suggestion cursor',
+          clients.onboarding.getIngredientsSuggestion(
+            { query: 'a', cursor: new Uint8Array([9]) },
+            call,
+          ),
+        ],
+        ['empty pet name', clients.profile.updatePet({ typeId: '1', name: '  ' }, call)],
+        ['long pet name', clients.profile.updatePet({ typeId: '1', name: 'x'.repeat(41) }, call)],
+        ['non-image upload', clients.processing.createDish({ url: notAPhoto }, call)],
+        ['foreign URL', clients.processing.createDish({ url: 'https://example.com/a.jpg' }, call)],
+        ['no items', clients.processing.updateDish({ dishId: dish.id, ingredients: [] }, call)],
+        [
+          'unknown item',
+          clients.processing.updateDish({ dishId: dish.id, ingredients: ['moon rock'] }, call),
+        ],
+        ['empty item', clients.processing.updateDish({ dishId: dish.id, ingredients: [''] }, call)],
+        ['zone', clients.profile.getDishHistory({ tzOffset: 20 }, call)],
+        [
+          'time of day',
+          clients.profile.updatePersonalSettings(
+            { dailyMealsStartTime: { hours: 25 }, dailyMealsEndTime: { hours: 20 } },
+            call,
+          ),
+        ],
+      ];
+      for (const [name, attempt] of cases) {
+        assert.equal(await code(attempt), Code.InvalidArgument, name);
+      }
+    });
+  });
+}
+
+describe('the pet over the days', () => {
+  it('grows a streak, loses hearts on empty days, is lost at none and comes back', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    const { call } = await signedInUser(emulator, clients);
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(4));
+    const logMeal = async () => {
+      const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+      return clients.processing.logDish({ dishId: dish.id }, call);
+    };
+    const pet = async () => (await clients.profile.getMe({}, call)).pet!;
+    const clock = test.backend.clock;
+
+    assert.equal((await logMeal()).pet!.currentStreakDays, 1);
+    assert.equal((await logMeal()).pet!.currentStreakDays, 1, 'same day, same streak');
+    clock.advance(DAY);
+    assert.equal((await logMeal()).pet!.currentStreakDays, 2);
+
+    clock.advance(2 * DAY); // one whole day without a meal in between
+    assert.deepEqual([(await pet()).health, (await pet()).currentStreakDays], [3, 0]);
+
+    clock.advance(4 * DAY);
+    assert.equal((await pet()).health, 0);
+    assert.equal(await code(logMeal()), Code.FailedPrecondition);
+
+    const back = await clients.profile.bringPetBack({}, call);
+    assert.equal(back.pet!.health, 4);
+    const fed = (await logMeal()).pet!;
+    assert.deepEqual([fed.health, fed.currentStreakDays, fed.totalDishes], [4, 1, 4]);
+  });
+});
+
+describe('history pages', () => {
+  it('groups by local day, newest first, in pages that neither skip nor repeat a day', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc-web (http/1.1)'));
+    const { call } = await signedInUser(emulator, clients);
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(5));
+    const clock = test.backend.clock;
+    // Start at 22:30 UTC: at UTC+2 that is already the next day.
+    const start = Math.floor(clock.now() / DAY) * DAY + DAY + 22.5 * 3_600_000;
+    clock.setOffset(start - Date.now());
+    const ids: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+      await clients.processing.logDish({ dishId: dish.id }, call);
+      ids.push(dish.id);
+      clock.advance(i === 1 ? 2 * 3_600_000 : DAY); // the 2nd and 3rd meal: same UTC+2 day
+    }
+
+    const pagesAt = async (tzOffset: number) => {
+      const pages: { days: number[]; ids: string[] }[] = [];
+      let cursor: Uint8Array = new Uint8Array();
+      do {
+        const page = await clients.profile.getDishHistory({ cursor, tzOffset }, call);
+        pages.push({
+          days: page.dailyDishes.map((d) => Number(d.date!.seconds)),
+          ids: page.dailyDishes.flatMap((d) => d.dishes.map((x) => x.dish!.id)),
+        });
+        cursor = page.cursor;
+      } while (cursor.length > 0);
+      return pages;
+    };
+
+    const east = await pagesAt(2);
+    assert.deepEqual(
+      east.flatMap((p) => p.ids),
+      [...ids].reverse(),
+    );
+    assert.deepEqual(
+      east.map((p) => p.ids.length),
+      [2, 3],
+      'two days a page; the 2nd and 3rd meal share a day at UTC+2',
+    );
+    const days = east.flatMap((p) => p.days);
+    assert.equal(days[days.length - 1], Math.floor((start + 2 * 3_600_000) / DAY) * 86_400);
+    assert.deepEqual(
+      days,
+      [...new Set(days)].sort((a, b) => b - a),
+    );
+
+    const utc = await pagesAt(0);
+    assert.equal(utc.flatMap((p) => p.days).length, 5, 'at UTC every meal has a day of its own');
+    clock.setOffset(0);
+  });
+});
+
+describe('photo uploads', () => {
+  let clients: Clients;
+  let call: object;
+  before(async () => {
+    clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    ({ call } = await signedInUser(emulator, clients));
+  });
+
+  const put = (url: string, body: Uint8Array<ArrayBuffer>, range: string | undefined) =>
+    fetch(url, {
+      method: 'PUT',
+      headers: range === undefined ? {} : { 'x-goog-content-length-range': range },
+      body,
+    });
+
+  it('stores a signed upload and serves it at the public URL', async () => {
+    const bytes = jpegBytes(6);
+    const { publicUrl, signed } = await uploadPhoto(clients, call, bytes);
+    assert.equal(signed.contentLengthRange, `1,${64 * 1024}`);
+    const photo = await fetch(publicUrl);
+    assert.equal(photo.status, 200);
+    assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(new Uint8Array(await photo.arrayBuffer()), bytes);
+    assert.equal((await fetch(publicUrl.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status, 404);
+  });
+
+  it('refuses bad signatures, expired URLs and bodies outside the range', async () => {
+    const fresh = () => clients.media.getUploadURL({ isPermanent: true }, call);
+    const a = await fresh();
+    const tampered = a.url.replace(/signature=[^&]+/, 'signature=AAAA');
+    const widened = a.url.replace(/range=[^&]+/, 'range=1%2C999999999');
+    assert.equal((await put(tampered, jpegBytes(), a.contentLengthRange)).status, 403);
+    assert.equal((await put(widened, jpegBytes(), '1,999999999')).status, 403);
+    assert.equal((await put(a.url, jpegBytes(), undefined)).status, 403, 'no range header');
+    assert.equal((await put(a.url, jpegBytes(0, 64 * 1024 + 1), a.contentLengthRange)).status, 400);
+    assert.equal((await put(a.url, new Uint8Array(), a.contentLengthRange)).status, 400);
+    assert.equal((await put(a.url, jpegBytes(), a.contentLengthRange)).status, 200);
+
+    const b = await fresh();
+    test.backend.clock.advance(16 * 60_000);
+    try {
+      assert.equal((await put(b.url, jpegBytes(), b.contentLengthRange)).status, 403);
+    } finally {
+      test.backend.clock.advance(-16 * 60_000);
+    }
+  });
+});
+
+describe('a failing call', () => {
+  it('leaves the stored data as it was', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    const { call } = await signedInUser(emulator, clients);
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(7));
+    const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+
+    // The last write of LogDish fails: the pet and the dish written before it must roll back.
+    const db = new Database(join(test.dataDir, 'chomplings.db'));
+    db.exec(`CREATE TRIGGER fail_coins BEFORE UPDATE OF coins ON users
+             BEGIN SELECT RAISE(ABORT, 'disk on fire'); END`);
+    try {
+      assert.equal(
+        await code(clients.processing.logDish({ dishId: dish.id }, call)),
+        Code.Internal,
+      );
+    } finally {
+      db.exec('DROP TRIGGER fail_coins');
+      db.close();
+    }
+    const me = await clients.profile.getMe({}, call);
+    assert.deepEqual([me.pet!.totalDishes, me.profile!.coins], [0, 0]);
+    const history = await clients.profile.getDishHistory({ tzOffset: 0 }, call);
+    assert.equal(history.dailyDishes.length, 0);
+
+    const logged = await clients.processing.logDish({ dishId: dish.id }, call);
+    assert.equal(logged.pet!.totalDishes, 1);
+  });
+});

@@ -1,0 +1,39 @@
+import { Code, ConnectError } from '@connectrpc/connect';
+
+export const MAX_PET_NAME = 40;
+export const MAX_INGREDIENT_NAME = 60;
+export const MAX_INGREDIENTS = 30;
+export const MAX_EXCLUDED = 100;
+export const MAX_QUERY = 100;
+export const MAX_TOKEN = 4096;
+
+export const invalid = (message: string) => new ConnectError(message, Code.InvalidArgument);
+export const notFound = (message: string) => new ConnectError(message, Code.NotFound);
+
+/** A trimmed, non-empty text of at most `max` characters, or INVALID_ARGUMENT. */
+export function requiredText(value: string, what: string, max: number): string {
+  const text = value.trim();
+  if (!text) throw invalid(`${what} is empty`);
+  if ([...text].length > max) throw invalid(`${what} is longer than ${max} characters`);
+  return text;
+}
+
+export function textList(values: readonly string[], what: string, maxItems: number, max: number) {
+  if (values.length > maxItems) throw invalid(`more than ${maxItems} ${what}s`);
+  return values.map((v) => requiredText(v, what, max));
+}
+
+/** Zones run from UTC−12 to UTC+14. */
+export function tzOffset(hours: number): number {
+  if (!Number.isInteger(hours) || hours < -12 || hours > 14) {
+    throw invalid(`tzOffset ${hours} is not a UTC offset in hours`);
+  }
+  return hours;
+}
+
+export function timeOfDay(t: { hours: number; minutes: number } | undefined, what: string) {
+  const hours = t?.hours ?? 0;
+  const minutes = t?.minutes ?? 0;
+  if (hours > 23 || minutes > 59) throw invalid(`${what} ${hours}:${minutes} is not a time of day`);
+  return { hours, minutes };
+}

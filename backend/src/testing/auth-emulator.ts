@@ -1,0 +1,139 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort } from './free-port.ts';
+
+export const EMULATOR_PROJECT_ID = 'demo-chomplings';
+
+export interface EmulatorAccount {
+  readonly uid: string;
+  readonly idToken: string;
+}
+
+export interface RunningAuthEmulator {
+  /** host:port, the value for FIREBASE_AUTH_EMULATOR_HOST. */
+  readonly host: string;
+  readonly port: number;
+  readonly url: string;
+  readonly projectId: string;
+  /** A new anonymous account (or an e-mail one) and its ID token, from the emulator's REST API. */
+  signUp(account?: { email: string; password: string }): Promise<EmulatorAccount>;
+  stop(): Promise<void>;
+}
+
+const firebaseBin = resolve(
+  import.meta.dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '.bin',
+  'firebase',
+);
+
+async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`auth emulator did not answer at ${url}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+/**
+ * Starts the Firebase Auth emulator alone (no UI, demo project, works offline) on a free port,
+ * with its hub and logging ports free too so that several can run side by side.
+ */
+export async function startAuthEmulator(
+  options: { port?: number; timeoutMs?: number; log?: (line: string) => void } = {},
+): Promise<RunningAuthEmulator> {
+  const port = options.port ?? (await freePort());
+  const dir = mkdtempSync(join(tmpdir(), 'chomplings-auth-'));
+  writeFileSync(
+    join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: await freePort() },
+        logging: { host: '127.0.0.1', port: await freePort() },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const child = spawn(
+    firebaseBin,
+    ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
+    {
+      cwd: dir,
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+    options.log?.(chunk.toString());
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      try {
+        process.kill(-(child.pid ?? 0), 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+      const force = setTimeout(() => {
+        try {
+          process.kill(-(child.pid ?? 0), 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }, 5000);
+      await exited;
+      clearTimeout(force);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitUntilAnswering(url, child, options.timeoutMs ?? 60_000);
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}\n${output}`);
+  }
+
+  return {
+    host: `127.0.0.1:${port}`,
+    port,
+    url,
+    projectId: EMULATOR_PROJECT_ID,
+    async signUp(account) {
+      const response = await fetch(
+        `${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...account, returnSecureToken: true }),
+        },
+      );
+      const body = (await response.json()) as { localId?: string; idToken?: string };
+      if (!response.ok || !body.localId || !body.idToken) {
+        throw new Error(`sign-up failed: ${response.status} ${JSON.stringify(body)}`);
+      }
+      return { uid: body.localId, idToken: body.idToken };
+    },
+    stop,
+  };
+}
