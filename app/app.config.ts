@@ -45,5 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     firebaseAppId: env('EXPO_PUBLIC_FIREBASE_APP_ID', ''),
     supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@chomplings.app'),
     webSiteUrl: env('EXPO_PUBLIC_WEB_SITE_URL', 'https://chomplings.app'),
+    androidStoreId: env('EXPO_PUBLIC_ANDROID_STORE_ID', 'app.chomplings'),
+    twitterUrl: env('EXPO_PUBLIC_TWITTER_URL', 'https://x.com/chomplings'),
+    instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/chomplings'),
+    tiktokUrl: env('EXPO_PUBLIC_TIKTOK_URL', 'https://www.tiktok.com/@chomplings'),
   },
 });

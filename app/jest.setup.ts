@@ -11,6 +11,11 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('./test-support/expo-secure-store-mock'));
+// Reanimated's mock loads the worklets runtime, which needs its own mock under Jest.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+);
 jest.mock('react-native-reanimated', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-reanimated/mock'),

@@ -18,6 +18,11 @@ export interface AppConfig {
   firebaseAppId: string;
   supportEmail: string;
   webSiteUrl: string;
+  /** The app's id in the Google Play store. */
+  androidStoreId: string;
+  twitterUrl: string;
+  instagramUrl: string;
+  tiktokUrl: string;
 }
 
 const defaults: AppConfig = {
@@ -31,6 +36,10 @@ const defaults: AppConfig = {
   firebaseAppId: '',
   supportEmail: 'support@chomplings.app',
   webSiteUrl: 'https://chomplings.app',
+  androidStoreId: 'app.chomplings',
+  twitterUrl: 'https://x.com/chomplings',
+  instagramUrl: 'https://www.instagram.com/chomplings',
+  tiktokUrl: 'https://www.tiktok.com/@chomplings',
 };
 
 function readExtra(): Partial<AppConfig> {

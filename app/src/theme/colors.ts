@@ -1,0 +1,56 @@
+/**
+ * The app's palette. Raw colours live in `palette`; components use the semantic names in
+ * `colors`, so a change of shade is one edit here.
+ */
+export const palette = {
+  nearBlack: '#262626',
+  black: '#000000',
+  white: '#FFFFFF',
+  green: '#47B25A',
+  greenPale: '#EBF7ED',
+  red: '#E63333',
+  redOrange: '#FF5533',
+  coral: '#FF8066',
+  yellow: '#FFC34D',
+  yellowPale: '#FEF6E5',
+  amber: '#FABF47',
+  amberDeep: '#E89A2C',
+  greyLight: '#EDEDF2',
+  greyBackground: '#F2F2F2',
+  greyLost: '#C8C8C8',
+  greyText: '#8C8C8C',
+  greyHint: '#BDBDC2',
+  /** Near-black at 10 %: hairlines, borders, the transparent button's outline. */
+  nearBlack10: 'rgba(38, 38, 38, 0.1)',
+  nearBlack50: 'rgba(38, 38, 38, 0.5)',
+  transparent: 'transparent',
+} as const;
+
+export const colors = {
+  background: palette.greyBackground,
+  surface: palette.white,
+  textPrimary: palette.nearBlack,
+  textSecondary: palette.greyText,
+  textOnDark: palette.white,
+  textHint: palette.greyHint,
+  hairline: palette.nearBlack10,
+  border: palette.nearBlack10,
+  backdrop: palette.nearBlack50,
+  positive: palette.green,
+  positiveSurface: palette.greenPale,
+  destructive: palette.red,
+  error: palette.redOrange,
+  warning: palette.yellow,
+  warningSurface: palette.yellowPale,
+  removeBadge: palette.coral,
+  home: palette.amber,
+  lostHome: palette.greyLost,
+  track: palette.greyLight,
+  buttonDark: palette.nearBlack,
+  buttonLight: palette.white,
+  badgeTick: palette.greyLight,
+  shimmerBase: palette.greyLight,
+  shimmerHighlight: '#F8F8FA',
+} as const;
+
+export type AppColor = (typeof colors)[keyof typeof colors];

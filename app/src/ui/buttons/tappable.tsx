@@ -1,0 +1,59 @@
+import { useCallback, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { hapticPulse } from '../haptics';
+
+export interface TappableProps extends Omit<PressableProps, 'style' | 'children'> {
+  /** Required: what a screen reader says, and how journeys find the control. */
+  accessibilityLabel: string;
+  testID: string;
+  style?: StyleProp<ViewStyle> | ((pressed: boolean) => StyleProp<ViewStyle>);
+  children?: React.ReactNode | ((pressed: boolean) => React.ReactNode);
+}
+
+/**
+ * The tap wrapper under every kit control: a pressed flag set on finger down and cleared on
+ * finger up or cancel, a medium haptic pulse on finger up, the action as a normal tap.
+ */
+export function Tappable({
+  style,
+  children,
+  onPressIn,
+  onPressOut,
+  accessibilityRole,
+  ...rest
+}: TappableProps) {
+  const [pressed, setPressed] = useState(false);
+  const handleIn = useCallback(
+    (e: GestureResponderEvent) => {
+      setPressed(true);
+      onPressIn?.(e);
+    },
+    [onPressIn],
+  );
+  const handleOut = useCallback(
+    (e: GestureResponderEvent) => {
+      setPressed(false);
+      hapticPulse();
+      onPressOut?.(e);
+    },
+    [onPressOut],
+  );
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole ?? 'button'}
+      onPressIn={handleIn}
+      onPressOut={handleOut}
+      style={typeof style === 'function' ? style(pressed) : style}
+    >
+      {typeof children === 'function' ? children(pressed) : children}
+    </Pressable>
+  );
+}

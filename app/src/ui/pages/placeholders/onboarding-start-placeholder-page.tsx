@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/navigation/navigation-helpers';
+import { Routes } from '@/navigation/route-names';
+import { colors, textStyles } from '@/theme';
+
+/** The first onboarding screen until the onboarding screens are built: title and "Get started". */
+export function OnboardingStartPlaceholderPage() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page} testID="onboarding-start-screen">
+      <View style={styles.titles}>
+        <Text style={styles.label}>AI Food Tracker</Text>
+        <Text style={styles.title}>{'Build healthy\neating habits.\nEasy & fun.'}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Get started"
+        onPress={() => void push(navigation, Routes.onboardingPickPet)}
+        style={styles.button}
+        testID="onboarding-start-get-started"
+      >
+        <Text style={styles.buttonLabel}>Get started</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'space-between',
+    padding: 24,
+    paddingTop: 96,
+    backgroundColor: colors.background,
+  },
+  titles: { gap: 8 },
+  label: { ...textStyles.label, color: colors.textSecondary, textAlign: 'center' },
+  title: { ...textStyles.display, color: colors.textPrimary, textAlign: 'center' },
+  button: {
+    alignItems: 'center',
+    paddingVertical: 18,
+    borderRadius: 32,
+    marginBottom: 24,
+    backgroundColor: colors.buttonDark,
+  },
+  buttonLabel: { ...textStyles.button, color: colors.textOnDark },
+});

@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MealsPerDayPicker } from './meals-per-day-picker';
+
+describe('MealsPerDayPicker', () => {
+  it.each([
+    [1, 'meal'],
+    [2, 'meals'],
+    [5, 'meals'],
+  ])('with %i selected says "%s"', (count, word) => {
+    render(<MealsPerDayPicker initial={count} max={5} onChange={jest.fn()} />);
+    expect(screen.getByTestId('meals-per-day-word')).toHaveTextContent(word, { exact: true });
+  });
+
+  it('reports the new count and changes the word as the wheel turns', () => {
+    const onChange = jest.fn();
+    render(<MealsPerDayPicker initial={1} max={5} onChange={onChange} />);
+    fireEvent.scroll(screen.getByTestId('meals-per-day-picker-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 72 } },
+    });
+    expect(onChange.mock.calls).toEqual([[2]]);
+    expect(screen.getByTestId('meals-per-day-word')).toHaveTextContent('meals', { exact: true });
+  });
+
+  it('never goes past the last count', () => {
+    const onChange = jest.fn();
+    render(<MealsPerDayPicker initial={4} max={5} onChange={onChange} />);
+    fireEvent.scroll(screen.getByTestId('meals-per-day-picker-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 72 * 9 } },
+    });
+    expect(onChange.mock.calls).toEqual([[5]]);
+  });
+});

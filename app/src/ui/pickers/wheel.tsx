@@ -1,0 +1,232 @@
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { hapticPulse } from '../haptics';
+
+/** The wheel's scroll position holder: lets the owner move it by whole items. */
+export interface WheelHandle {
+  /** Scrolls `steps` items on (negative: back) over `durationMs`, linearly. */
+  animateBy(steps: number, durationMs: number): void;
+  selectedIndex(): number;
+}
+
+export interface WheelProps {
+  count: number;
+  initialIndex: number;
+  itemHeight: number;
+  height: number;
+  width: number;
+  /** Scrolling past the last item continues with the first. */
+  loop: boolean;
+  renderItem: (index: number, distance: number) => ReactNode;
+  onSelectedIndexChange: (index: number) => void;
+  /** The finger left the wheel. */
+  onRelease?: () => void;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+// Copies of the items laid out for a looping wheel; it re-centres on the middle copy when the
+// scroll comes to rest, so the user never reaches an end.
+const LOOP_COPIES = 9;
+const VISIBLE_EXTRA = 2;
+// Cylinder look: diameter ratio 2 (radius = the wheel's height), perspective 0.003 (≈ 1/333).
+const PERSPECTIVE = 1 / 0.003;
+const SETTLE_MS = 120;
+
+const mod = (n: number, m: number): number => ((n % m) + m) % m;
+
+/** A wheel picker over a ScrollView: snaps to whole items, pulses on each new selection. */
+export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
+  {
+    count,
+    initialIndex,
+    itemHeight,
+    height,
+    width,
+    loop,
+    renderItem,
+    onSelectedIndexChange,
+    onRelease,
+    accessibilityLabel,
+    testID,
+  },
+  ref,
+) {
+  const copies = loop ? LOOP_COPIES : 1;
+  const middle = loop ? Math.floor(LOOP_COPIES / 2) * count : 0;
+  const total = count * copies;
+  const pad = (height - itemHeight) / 2;
+  const scroll = useRef<ScrollView>(null);
+  const startRow = middle + initialIndex;
+  const row = useRef(startRow);
+  const [offset, setOffset] = useState(startRow * itemHeight);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animation = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const callbacks = useRef({ onSelectedIndexChange, onRelease });
+  callbacks.current = { onSelectedIndexChange, onRelease };
+
+  const track = useCallback(
+    (y: number) => {
+      setOffset(y);
+      const next = Math.min(Math.max(Math.round(y / itemHeight), 0), total - 1);
+      if (next === row.current) return;
+      const changed = mod(next, count) !== mod(row.current, count);
+      row.current = next;
+      if (changed) {
+        hapticPulse();
+        callbacks.current.onSelectedIndexChange(mod(next, count));
+      }
+    },
+    [count, itemHeight, total],
+  );
+
+  const scrollTo = useCallback((y: number, animated: boolean) => {
+    scroll.current?.scrollTo({ y, animated });
+  }, []);
+
+  /** At rest: snap to the nearest item, and for a looping wheel jump back to the middle copy. */
+  const rest = useCallback(() => {
+    const snapped = Math.round(row.current);
+    let target = snapped;
+    if (loop && (snapped < 2 * count || snapped >= total - 2 * count))
+      target = middle + mod(snapped, count);
+    row.current = target;
+    setOffset(target * itemHeight);
+    scrollTo(target * itemHeight, false);
+  }, [count, itemHeight, loop, middle, scrollTo, total]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      selectedIndex: () => mod(row.current, count),
+      animateBy(steps, durationMs) {
+        if (animation.current) clearInterval(animation.current);
+        const from = row.current * itemHeight;
+        const to = from + steps * itemHeight;
+        const began = Date.now();
+        // Driven from JS so the curve is exactly linear and the selection is reported even
+        // where the platform sends no scroll events for programmatic moves.
+        animation.current = setInterval(() => {
+          const t = Math.min((Date.now() - began) / durationMs, 1);
+          const y = from + (to - from) * t;
+          scrollTo(y, false);
+          track(y);
+          if (t >= 1) {
+            clearInterval(animation.current);
+            animation.current = undefined;
+            rest();
+          }
+        }, 16);
+      },
+    }),
+    [count, itemHeight, rest, scrollTo, track],
+  );
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+      if (animation.current) clearInterval(animation.current);
+    },
+    [],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      track(e.nativeEvent.contentOffset.y);
+      if (Platform.OS === 'web') {
+        // The browser reports neither the end of a drag nor of a fling: treat a pause as both.
+        if (settle.current) clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          if (animation.current) return;
+          callbacks.current.onRelease?.();
+          scrollTo(Math.round(row.current) * itemHeight, true);
+          rest();
+        }, SETTLE_MS);
+      }
+    },
+    [itemHeight, rest, scrollTo, track],
+  );
+
+  const visible = useMemo(() => {
+    const centre = offset / itemHeight;
+    const reach = Math.ceil(pad / itemHeight) + VISIBLE_EXTRA;
+    const first = Math.max(0, Math.floor(centre) - reach);
+    const last = Math.min(total - 1, Math.ceil(centre) + reach);
+    const rows: { row: number; distance: number }[] = [];
+    for (let r = first; r <= last; r++) rows.push({ row: r, distance: r - centre });
+    return rows;
+  }, [itemHeight, offset, pad, total]);
+
+  const selectedRow = Math.round(offset / itemHeight);
+  const radius = height;
+  return (
+    <View
+      style={{ width, height }}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="adjustable"
+    >
+      <ScrollView
+        ref={scroll}
+        testID={`${testID}-scroll`}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={itemHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        contentOffset={{ x: 0, y: startRow * itemHeight }}
+        onLayout={() => scrollTo(row.current * itemHeight, false)}
+        onScroll={onScroll}
+        onScrollEndDrag={() => callbacks.current.onRelease?.()}
+        onMomentumScrollEnd={rest}
+        contentContainerStyle={{ height: total * itemHeight + 2 * pad }}
+      >
+        {visible.map(({ row: r, distance }) => {
+          const angle = (distance * itemHeight) / radius;
+          const clamped = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, angle));
+          const shift = radius * Math.sin(clamped) - distance * itemHeight;
+          return (
+            <View
+              key={r}
+              style={[
+                styles.item,
+                {
+                  top: pad + r * itemHeight,
+                  height: itemHeight,
+                  opacity: Math.abs(angle) >= Math.PI / 2 ? 0 : 1,
+                  transform: [
+                    { perspective: PERSPECTIVE },
+                    { translateY: shift },
+                    { rotateX: `${-clamped}rad` },
+                  ],
+                },
+              ]}
+            >
+              {renderItem(mod(r, count), r - selectedRow)}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+});

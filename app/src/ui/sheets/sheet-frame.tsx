@@ -1,0 +1,158 @@
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, durations, radii } from '@/theme';
+
+import { overlays } from '../overlay/overlay-stack';
+
+export interface SheetOptions {
+  /** A fixed height; otherwise the sheet takes its content's height up to `maxHeightFraction`. */
+  height?: number;
+  /** The most of the screen height the sheet may take (0 to 1). */
+  maxHeightFraction?: number;
+  testID: string;
+}
+
+interface SheetFrameProps<T> extends SheetOptions {
+  children: (finish: (value: T) => void) => ReactNode;
+  onClosed: (value: T | undefined) => void;
+}
+
+const OPEN_MS = 250;
+const DISMISS_DRAG = 80;
+
+/**
+ * A modal bottom sheet: slides up over a dimmed backdrop, top corners 32. A tap on the
+ * backdrop, a drag down or the system back dismisses it (no value); the content finishes it
+ * with a value. Either way it slides out over 300 ms before `onClosed`.
+ */
+function SheetFrame<T>({
+  height,
+  maxHeightFraction = 1,
+  testID,
+  children,
+  onClosed,
+}: SheetFrameProps<T>) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const travel = height ?? window.height;
+  const offset = useSharedValue(travel);
+  const closing = useSharedValue(false);
+
+  const close = useCallback(
+    (value: T | undefined) => {
+      if (closing.get()) return;
+      closing.set(true);
+      offset.set(
+        withTiming(travel, { duration: durations.sheetClose, easing: Easing.in(Easing.quad) }),
+      );
+      setTimeout(() => onClosed(value), durations.sheetClose);
+    },
+    [closing, offset, onClosed, travel],
+  );
+  const dismiss = useCallback(() => close(undefined), [close]);
+
+  useEffect(() => {
+    offset.set(withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [dismiss, offset]);
+
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY(10)
+    .onUpdate((e) => {
+      if (!closing.get()) offset.set(Math.max(0, e.translationY));
+    })
+    .onEnd((e) => {
+      if (e.translationY > DISMISS_DRAG || e.velocityY > 800) dismiss();
+      else offset.set(withTiming(0, { duration: 150 }));
+    });
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: 1 - offset.value / Math.max(travel, 1),
+  }));
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        testID={`${testID}-backdrop`}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
+        />
+      </Pressable>
+      <GestureDetector gesture={drag}>
+        <Animated.View
+          accessibilityViewIsModal
+          onAccessibilityEscape={dismiss}
+          style={[
+            styles.sheet,
+            height !== undefined
+              ? { height: height + insets.bottom }
+              : { maxHeight: window.height * maxHeightFraction },
+            { paddingBottom: insets.bottom },
+            sheetStyle,
+          ]}
+        >
+          {children((value: T) => close(value))}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/**
+ * Shows a bottom sheet; resolves with the value the content finished with, or undefined when
+ * the user dismissed it.
+ */
+export function showSheet<T>(
+  options: SheetOptions,
+  content: (finish: (value: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let remove = () => {};
+    // Created once, so the sheet's callbacks keep their identity across redraws.
+    const onClosed = (value: T | undefined) => {
+      remove();
+      resolve(value);
+    };
+    const id = overlays.show('sheet', () => (
+      <SheetFrame<T> {...options} onClosed={onClosed}>
+        {content}
+      </SheetFrame>
+    ));
+    remove = () => overlays.remove(id);
+  });
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: colors.backdrop },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    overflow: 'hidden',
+  },
+});
