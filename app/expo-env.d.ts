@@ -1,7 +1,1 @@
 /// <reference types="expo/types" />
-declare module '*.svg' {
-  import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
-  const content: FC<SvgProps>;
-  export default content;
-}

@@ -4,7 +4,14 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ensureDependencies, root } from './lib/bootstrap.mjs';
-import { appEnv, startAuthEmulator, startBackend, stop, waitForHttp } from './lib/services.mjs';
+import {
+  appEnv,
+  expoCliEnv,
+  startAuthEmulator,
+  startBackend,
+  stop,
+  waitForHttp,
+} from './lib/services.mjs';
 
 ensureDependencies();
 
@@ -38,7 +45,7 @@ try {
   console.log('Starting the app (web)…');
   const web = spawn('npx', ['expo', 'start', '--web', '--port', String(ports.webPort)], {
     cwd: join(root, 'app'),
-    env: { ...process.env, ...appEnv(ports), CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...process.env, ...appEnv(ports), ...expoCliEnv, BROWSER: 'none' },
     stdio: 'inherit',
     detached: true,
   });

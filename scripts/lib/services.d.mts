@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 
 export const PROJECT_ID: string;
+export const expoCliEnv: Record<string, string>;
 export function freePort(): Promise<number>;
 export function waitForHttp(
   url: string,

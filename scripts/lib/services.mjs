@@ -134,6 +134,12 @@ export function appEnv({ httpPort, authPort }) {
   };
 }
 
+/**
+ * How the Expo CLI runs here: non-interactive, offline, and without rewriting tsconfig.json
+ * or expo-env.d.ts, which are committed as they are.
+ */
+export const expoCliEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+
 /** Exports the static web build with the given environment baked in. */
 export function exportWeb({ outDir, env }) {
   return new Promise((resolve, reject) => {
@@ -141,7 +147,7 @@ export function exportWeb({ outDir, env }) {
       'export',
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: join(root, 'app'), env: { ...env, CI: '1', EXPO_OFFLINE: '1' }, quiet: true },
+      { cwd: join(root, 'app'), env: { ...env, ...expoCliEnv }, quiet: true },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),
