@@ -1,0 +1,55 @@
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+
+import { SerialQueue } from './serial-queue';
+import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+
+function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
+  return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
+}
+
+/**
+ * The cache on expo-sqlite, through its asynchronous API only (the synchronous one needs
+ * SharedArrayBuffer on the web). One connection; transactions are serialised by our queue, so
+ * the connection never carries statements of two transactions at once.
+ */
+export class ExpoSqlDriver implements SqlDriver {
+  private readonly _queue = new SerialQueue();
+  private readonly _executor: SqlExecutor;
+
+  private constructor(private readonly _db: SQLiteDatabase) {
+    this._executor = {
+      exec: (sql) => this._db.execAsync(sql),
+      run: async (sql, params = []) => {
+        const result = await this._db.runAsync(sql, bind(params));
+        return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+      },
+      all: <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+        this._db.getAllAsync<R>(sql, bind(params)),
+    };
+  }
+
+  /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
+  static async open(name: string): Promise<ExpoSqlDriver> {
+    const db = await openDatabaseAsync(name);
+    await db.execAsync('PRAGMA journal_mode = WAL;');
+    return new ExpoSqlDriver(db);
+  }
+
+  transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this._queue.run(async () => {
+      await this._db.execAsync(write ? 'BEGIN IMMEDIATE;' : 'BEGIN;');
+      try {
+        const result = await task(this._executor);
+        await this._db.execAsync('COMMIT;');
+        return result;
+      } catch (e) {
+        await this._db.execAsync('ROLLBACK;').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this._queue.run(() => this._db.closeAsync());
+  }
+}

@@ -1,0 +1,65 @@
+import Database from 'better-sqlite3';
+
+import { SerialQueue } from './serial-queue';
+import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+
+type Statement = Database.Statement<unknown[]>;
+
+/** The cache on better-sqlite3, for tests and scripts in Node (":memory:" or a file path). */
+export class NodeSqlDriver implements SqlDriver {
+  private readonly _db: Database.Database;
+  private readonly _queue = new SerialQueue();
+  private readonly _statements = new Map<string, Statement>();
+  private readonly _executor: SqlExecutor;
+
+  constructor(readonly path: string = ':memory:') {
+    this._db = new Database(path);
+    this._db.pragma('journal_mode = WAL');
+    this._db.pragma('foreign_keys = OFF');
+    const prepare = (sql: string): Statement => {
+      let statement = this._statements.get(sql);
+      if (statement === undefined) {
+        statement = this._db.prepare<unknown[]>(sql);
+        this._statements.set(sql, statement);
+      }
+      return statement;
+    };
+    this._executor = {
+      exec: async (sql) => {
+        this._db.exec(sql);
+      },
+      run: async (sql, params = []) => {
+        const info = prepare(sql).run(...params);
+        return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+      },
+      all: async <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+        prepare(sql).all(...params) as R[],
+    };
+  }
+
+  /** The underlying connection, for inspection in tests and benchmarks (query plans). */
+  get raw(): Database.Database {
+    return this._db;
+  }
+
+  transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this._queue.run(async () => {
+      this._db.exec(write ? 'BEGIN IMMEDIATE' : 'BEGIN');
+      try {
+        const result = await task(this._executor);
+        this._db.exec('COMMIT');
+        return result;
+      } catch (e) {
+        if (this._db.inTransaction) this._db.exec('ROLLBACK');
+        throw e;
+      }
+    });
+  }
+
+  async close(): Promise<void> {
+    await this._queue.run(async () => {
+      this._statements.clear();
+      this._db.close();
+    });
+  }
+}

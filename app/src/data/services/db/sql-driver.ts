@@ -1,0 +1,27 @@
+/** A value SQLite stores in a column or binds to a parameter. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** Statements against one connection; inside a transaction, against that transaction. */
+export interface SqlExecutor {
+  /** Several statements without parameters (schema set-up). */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  all<R extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<R[]>;
+}
+
+/**
+ * The small asynchronous SQL interface the cache is built on. The app runs it on expo-sqlite
+ * (async API); tests and scripts in Node run the same layer on better-sqlite3.
+ */
+export interface SqlDriver {
+  /** Runs `task` in one transaction on the connection: committed when it resolves, rolled back
+   * when it fails. `write` takes the write lock up front. */
+  transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,456 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DishDBEntity } from '@/data/models/db/dish-db-entity';
+import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
+import { DishHighlightDBEntity } from '@/data/models/db/dish-highlight-db-entity';
+import { DishHistoryItemDBEntity } from '@/data/models/db/dish-history-item-db-entity';
+import { DishIngredientDBEntity } from '@/data/models/db/dish-ingredient-db-entity';
+import { ImageObjectDBEntity } from '@/data/models/db/image-object-db-entity';
+import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
+import { PersonalSettingsDBEntity } from '@/data/models/db/personal-settings-db-entity';
+import { PetDBEntity } from '@/data/models/db/pet-db-entity';
+import { DishGrade } from '@/data/models/dish-grade';
+import {
+  cacheStoreDefinition,
+  DishDBEntity_,
+  DishGroupDBEntity_,
+  DishHistoryItemDBEntity_,
+} from '@/db/bindings';
+import { cacheModel } from '@/db/model';
+import type { Model } from '@/db/model-types';
+
+import { DBService } from './db-service';
+import type { EntityClass } from './entity-binding';
+import { NodeSqlDriver } from './node-sql-driver';
+import type { DbObject } from './relations';
+import { SchemaMismatchError } from './schema-sync';
+import { Store, TxMode } from './store';
+
+const dir = mkdtempSync(join(tmpdir(), 'cache-store-'));
+let fileCounter = 0;
+const freshPath = () => join(dir, `obx-${++fileCounter}.db`);
+
+function dish(modelId: string, ingredient = 'rice', highlight = 'Fibre'): DishDBEntity {
+  const entity = new DishDBEntity();
+  entity.modelId = modelId;
+  entity.image.target = new ImageObjectDBEntity({
+    modelId: `img-${modelId}`,
+    url: `https://x/${modelId}`,
+  });
+  entity.score = 71;
+  entity.grade = 'Good';
+  entity.petTip = 'Yum';
+  entity.tips = ['Drink water', 'Add greens'];
+  entity.ingredients.add(new DishIngredientDBEntity(ingredient, DishGrade.ok));
+  entity.highlights.add(new DishHighlightDBEntity(highlight, DishGrade.warning));
+  entity.proteins = 20;
+  entity.carbohydrates = 50;
+  entity.fats = 30;
+  return entity;
+}
+
+function group(date: Date, ...dishIds: string[]): DishGroupDBEntity {
+  const entity = new DishGroupDBEntity();
+  entity.date = date;
+  for (const id of dishIds) {
+    const item = new DishHistoryItemDBEntity();
+    item.createdAt = new Date(date.getTime() + 3_600_000);
+    item.title = `Meal ${id}`;
+    item.dish.target = dish(id);
+    entity.items.add(item);
+  }
+  return entity;
+}
+
+async function counts(store: Store): Promise<Record<string, number>> {
+  const classes: Record<string, EntityClass<DbObject>> = {
+    groups: DishGroupDBEntity,
+    items: DishHistoryItemDBEntity,
+    dishes: DishDBEntity,
+    images: ImageObjectDBEntity,
+    ingredients: DishIngredientDBEntity,
+    highlights: DishHighlightDBEntity,
+  };
+  const out: Record<string, number> = {};
+  for (const [name, cls] of Object.entries(classes)) out[name] = await store.box(cls).count();
+  return out;
+}
+
+let store: Store;
+beforeEach(async () => {
+  store = await Store.open(new NodeSqlDriver(), cacheStoreDefinition);
+});
+afterEach(async () => {
+  await store.close();
+});
+
+describe('cache store objects', () => {
+  it('reads a dish back with the same field values and its related objects in order', async () => {
+    const written = dish('d1');
+    written.ingredients.add(new DishIngredientDBEntity('beans', DishGrade.unspecified));
+    const id = await store.box(DishDBEntity).put(written);
+    expect(id).toBeGreaterThan(0);
+    const read = (await store.box(DishDBEntity).get(id))!;
+    expect(read).toMatchObject({
+      id,
+      modelId: 'd1',
+      score: 71,
+      grade: 'Good',
+      petTip: 'Yum',
+      tips: ['Drink water', 'Add greens'],
+      proteins: 20,
+      carbohydrates: 50,
+      fats: 30,
+    });
+    expect(read.image.target).toMatchObject({ modelId: 'img-d1', url: 'https://x/d1' });
+    expect(read.image.target?.imagePath).toBeUndefined();
+    expect(read.ingredients.items.map((i) => [i.name, i.grade])).toEqual([
+      ['rice', DishGrade.ok],
+      ['beans', DishGrade.unspecified],
+    ]);
+    expect(read.highlights.items.map((h) => [h.title, h.grade])).toEqual([
+      ['Fibre', DishGrade.warning],
+    ]);
+  });
+
+  it('keeps the three optional texts of an image absent, and empty texts empty', async () => {
+    const box = store.box(ImageObjectDBEntity);
+    const absent = await box.get(await box.put(new ImageObjectDBEntity({ modelId: 'a' })));
+    expect(absent).toMatchObject({ modelId: 'a' });
+    expect([absent!.url, absent!.imagePath, absent!.assetPath]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    const empty = await box.get(await box.put(new ImageObjectDBEntity({ modelId: 'b', url: '' })));
+    expect(empty!.url).toBe('');
+  });
+
+  it('reads a local midnight back as the same local date-time', async () => {
+    const midnight = new Date(2026, 2, 29, 0, 0, 0, 0);
+    const id = await store.box(DishGroupDBEntity).put(group(midnight));
+    const read = await store.box(DishGroupDBEntity).get(id);
+    expect(read!.date.getTime()).toBe(midnight.getTime());
+    expect([read!.date.getHours(), read!.date.getMinutes(), read!.date.getDate()]).toEqual([
+      0, 0, 29,
+    ]);
+  });
+
+  it('puts a new group with everything it relates to, in one transaction', async () => {
+    const id = await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 1), 'd1', 'd2'));
+    expect(await counts(store)).toEqual({
+      groups: 1,
+      items: 2,
+      dishes: 2,
+      images: 2,
+      ingredients: 2,
+      highlights: 2,
+    });
+    const read = (await store.box(DishGroupDBEntity).get(id))!;
+    expect(read.items.items.map((i) => i.dish.target?.modelId)).toEqual(['d1', 'd2']);
+    expect(read.items.items[0].dish.target?.image.target?.url).toBe('https://x/d1');
+  });
+
+  it('rolls a failed put back entirely', async () => {
+    const bad = group(new Date(2026, 0, 1), 'd1');
+    // An unknown grade cannot be written: the index lookup fails half way through the graph.
+    (bad.items.items[0].dish.target!.highlights.items[0] as { grade: unknown }).grade = 'awful';
+    await expect(store.box(DishGroupDBEntity).put(bad)).rejects.toThrow(RangeError);
+    expect(await counts(store)).toEqual({
+      groups: 0,
+      items: 0,
+      dishes: 0,
+      images: 0,
+      ingredients: 0,
+      highlights: 0,
+    });
+  });
+
+  it('removing a group leaves its items, dishes and their parts in their boxes', async () => {
+    const box = store.box(DishGroupDBEntity);
+    const id = await box.put(group(new Date(2026, 0, 1), 'd1', 'd2'));
+    expect(await box.removeMany([id, 999])).toBe(1);
+    expect(await counts(store)).toMatchObject({ groups: 0, items: 2, dishes: 2, images: 2 });
+    expect(await box.remove(id)).toBe(false);
+  });
+
+  it('re-puts a group with the same id and fewer items', async () => {
+    const box = store.box(DishGroupDBEntity);
+    const id = await box.put(group(new Date(2026, 0, 1), 'd1', 'd2'));
+    const read = (await box.get(id))!;
+    read.items.removeWhere((item) => item.dish.target?.modelId === 'd1');
+    await box.remove(id);
+    await box.put(read);
+    const again = (await box.get(id))!;
+    expect(again.items.items.map((i) => i.dish.target?.modelId)).toEqual(['d2']);
+    expect(await box.count()).toBe(1);
+  });
+
+  it('a put of a read object without changes keeps its links; update mode needs the object', async () => {
+    const box = store.box(DishGroupDBEntity);
+    const id = await box.put(group(new Date(2026, 0, 1), 'd1'));
+    const read = (await box.get(id))!;
+    read.date = new Date(2026, 0, 2);
+    await box.put(read, 'update');
+    expect((await box.get(id))!.items.length).toBe(1);
+    const missing = new DishGroupDBEntity();
+    missing.id = 12345;
+    await expect(box.put(missing, 'update')).rejects.toThrow('not in the store');
+    await expect(box.put(new DishGroupDBEntity(), 'update')).rejects.toThrow();
+  });
+
+  it('copies a stored pet over with setFrom so that a put overwrites it', async () => {
+    const box = store.box(PetDBEntity);
+    const first = new PetDBEntity();
+    first.modelId = 'p1';
+    first.name = 'Bandit';
+    await box.put(first);
+    const stored = (await box.getAll())[0];
+    const fresh = new PetDBEntity();
+    fresh.modelId = 'p1';
+    fresh.name = 'Rocky';
+    fresh.health = 4;
+    stored.setFrom(fresh);
+    await box.put(stored);
+    const all = await box.getAll();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ id: stored.id, name: 'Rocky', health: 4 });
+  });
+
+  it('stores a profile with its settings and optional avatar', async () => {
+    const profile = new PersonalProfileDBEntity();
+    profile.modelId = 'u1';
+    profile.coins = 3;
+    profile.personalSettings.target = new PersonalSettingsDBEntity({
+      eatingStartTimeHours: 8,
+      eatingEndTimeMinutes: 30,
+      excludedProducts: ['milk'],
+      isDailyRemindersEnabled: true,
+    });
+    const id = await store.box(PersonalProfileDBEntity).put(profile);
+    const read = (await store.box(PersonalProfileDBEntity).get(id))!;
+    expect(read.avatar.target).toBeUndefined();
+    expect(read.avatar.targetId).toBe(0);
+    expect(read.personalSettings.target).toMatchObject({
+      eatingStartTimeHours: 8,
+      eatingEndTimeMinutes: 30,
+      mealsCount: 0,
+      excludedProducts: ['milk'],
+      isDailyRemindersEnabled: true,
+    });
+  });
+
+  it('reading a stored grade index outside 0..2 raises a range error', async () => {
+    const id = await store
+      .box(DishIngredientDBEntity)
+      .put(new DishIngredientDBEntity('x', DishGrade.ok));
+    await (store.driver as NodeSqlDriver).raw
+      .prepare('UPDATE "DishIngredientDBEntity" SET "gradeIndex" = 3 WHERE id = ?')
+      .run(id);
+    await expect(store.box(DishIngredientDBEntity).get(id)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('cache queries and transactions', () => {
+  const day = (n: number) => new Date(2026, 0, n);
+
+  it('orders, limits and follows links to related objects', async () => {
+    const box = store.box(DishGroupDBEntity);
+    await box.putMany([group(day(1), 'a'), group(day(3), 'b', 'c'), group(day(2), 'd')]);
+    const newest = box.query().order(DishGroupDBEntity_.date, { descending: true }).build();
+    newest.limit = 2;
+    expect((await newest.find()).map((g) => g.date.getDate())).toEqual([3, 2]);
+
+    const touched = box
+      .query()
+      .linkMany(DishGroupDBEntity_.items, undefined, (items) =>
+        items.link(DishHistoryItemDBEntity_.dish, DishDBEntity_.modelId.oneOf(['c', 'a', 'zz'])),
+      )
+      .order(DishGroupDBEntity_.date)
+      .build();
+    expect((await touched.find()).map((g) => g.date.getDate())).toEqual([1, 3]);
+    expect(await touched.count()).toBe(2);
+    expect(await touched.remove()).toBe(2);
+    expect((await box.getAll()).map((g) => g.date.getDate())).toEqual([2]);
+  });
+
+  it('a failed write transaction leaves nothing behind; a read transaction refuses writes', async () => {
+    await expect(
+      store.runInTransaction(TxMode.write, async (tx) => {
+        await tx.box(PetDBEntity).put(new PetDBEntity());
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await store.box(PetDBEntity).count()).toBe(0);
+    await expect(
+      store.runInTransaction(TxMode.read, (tx) => tx.box(PetDBEntity).put(new PetDBEntity())),
+    ).rejects.toThrow('read transaction');
+  });
+
+  it('a read transaction sees one snapshot while a write waits its turn', async () => {
+    const box = store.box(PetDBEntity);
+    await box.put(new PetDBEntity());
+    let write: Promise<number> | undefined;
+    const seen = await store.runInTransaction(TxMode.read, async (tx) => {
+      const before = await tx.box(PetDBEntity).count();
+      write = box.put(new PetDBEntity());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return [before, await tx.box(PetDBEntity).count()];
+    });
+    expect(seen).toEqual([1, 1]);
+    await write;
+    expect(await box.count()).toBe(2);
+  });
+
+  it('reading the newest days uses the date index', async () => {
+    const query = store
+      .box(DishGroupDBEntity)
+      .query()
+      .order(DishGroupDBEntity_.date, { descending: true })
+      .build();
+    query.limit = 7;
+    const { sql, params } = query.sql();
+    const plan = (store.driver as NodeSqlDriver).raw
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...params) as { detail: string }[];
+    expect(plan.map((row) => row.detail).join('\n')).toMatch(
+      /USING (COVERING )?INDEX storage_DishGroupDBEntity_date/,
+    );
+    expect(plan.map((row) => row.detail).join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+});
+
+describe('cache schema identity', () => {
+  function withModel(change: (model: Model) => void): Model {
+    const model: Model = JSON.parse(JSON.stringify(cacheModel));
+    change(model);
+    return model;
+  }
+
+  it('opens an existing store again and keeps its data', async () => {
+    const path = freshPath();
+    const first = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    await first.box(DishGroupDBEntity).put(group(new Date(2026, 0, 1), 'd1'));
+    await first.close();
+    const second = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    const [read] = await second.box(DishGroupDBEntity).getAll();
+    expect(read.items.items[0].dish.target?.modelId).toBe('d1');
+    await second.close();
+  });
+
+  it('refuses a store whose property changed type', async () => {
+    const path = freshPath();
+    await (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
+    const changed = withModel((m) => {
+      const pet = m.entities.find((e) => e.name === 'PetDBEntity')!;
+      (pet.properties.find((p) => p.name === 'health') as { type: string }).type = 'String';
+    });
+    await expect(
+      Store.open(new NodeSqlDriver(path), { ...cacheStoreDefinition, model: changed }),
+    ).rejects.toThrow(SchemaMismatchError);
+  });
+
+  it('refuses a store holding an element whose uid the model does not know', async () => {
+    const path = freshPath();
+    const driver = new NodeSqlDriver(path);
+    await (await Store.open(driver, cacheStoreDefinition)).close();
+    const raw = new NodeSqlDriver(path);
+    raw.raw
+      .prepare(
+        "INSERT INTO _schema VALUES ('property', '1234567890123456789', 11, '864027069865193154', 'spice', 'Long')",
+      )
+      .run();
+    await raw.close();
+    await expect(Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).rejects.toThrow(
+      /uid 1234567890123456789/,
+    );
+  });
+
+  it('ignores stored elements with retired ids', async () => {
+    const path = freshPath();
+    await (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
+    const raw = new NodeSqlDriver(path);
+    raw.raw
+      .prepare(
+        "INSERT INTO _schema VALUES ('property', '5555555555555555555', 3, '7118749968379633144', 'width', 'Long')",
+      )
+      .run();
+    await raw.close();
+    const reopened = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    await reopened.close();
+  });
+
+  it('adds a new property as a column and keeps the stored objects', async () => {
+    const path = freshPath();
+    const first = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    const pet = new PetDBEntity();
+    pet.name = 'Bandit';
+    await first.box(PetDBEntity).put(pet);
+    await first.close();
+    const grown = withModel((m) => {
+      const entity = m.entities.find((e) => e.name === 'PetDBEntity')!;
+      (entity.properties as unknown[]).push({
+        id: 10,
+        uid: '1111111111111111111',
+        name: 'mood',
+        type: 'Long',
+      });
+      entity.lastPropertyId = { id: 10, uid: '1111111111111111111' };
+    });
+    const second = await Store.open(new NodeSqlDriver(path), {
+      ...cacheStoreDefinition,
+      model: grown,
+    });
+    const [read] = await second.box(PetDBEntity).getAll();
+    expect(read.name).toBe('Bandit');
+    const columns = (second.driver as NodeSqlDriver).raw
+      .prepare("SELECT name FROM pragma_table_info('PetDBEntity')")
+      .all() as { name: string }[];
+    expect(columns.map((c) => c.name)).toContain('mood');
+    await second.close();
+  });
+
+  it.each([
+    [
+      'a retired property id',
+      (m: Model) => {
+        const image = m.entities.find((e) => e.name === 'ImageObjectDBEntity')!;
+        (image.properties as unknown[]).push({
+          id: 3,
+          uid: '2222222222222222222',
+          name: 'w',
+          type: 'Long',
+        });
+      },
+    ],
+    [
+      'a retired entity id',
+      (m: Model) => {
+        (m.entities[0] as { id: number }).id = 10;
+      },
+    ],
+    [
+      'a duplicated uid',
+      (m: Model) => {
+        (m.entities[1].properties[1] as { uid: string }).uid = m.entities[0].properties[1].uid;
+      },
+    ],
+  ])('rejects a model that reuses %s', async (_name, change) => {
+    await expect(
+      Store.open(new NodeSqlDriver(), { ...cacheStoreDefinition, model: withModel(change) }),
+    ).rejects.toThrow('Invalid cache model');
+  });
+});
+
+describe('DBService', () => {
+  afterEach(() => DBService.resetForTests());
+
+  it('keeps one box per entity type of the store it opened', async () => {
+    const opened = await DBService.init(new NodeSqlDriver());
+    expect(DBService.instance).toBe(opened);
+    expect(DBService.getBox(PetDBEntity)).toBe(DBService.getBox(PetDBEntity));
+    await opened.close();
+  });
+});
