@@ -35,7 +35,11 @@ let test: TestBackend;
 
 before(async () => {
   emulator = await startAuthEmulator();
-  test = await startTestBackend(emulator, { historyDaysPerPage: 2, uploadMaxBytes: 64 * 1024 });
+  test = await startTestBackend(emulator, {
+    historyDaysPerPage: 2,
+    uploadMaxBytes: 64 * 1024,
+    devClock: true,
+  });
 });
 
 after(async () => {
@@ -392,5 +396,45 @@ describe('a failing call', () => {
 
     const logged = await clients.processing.logDish({ dishId: dish.id }, call);
     assert.equal(logged.pet!.totalDishes, 1);
+  });
+});
+
+describe('the HTTP/1.1 port', () => {
+  it('answers browser preflights for the app origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${test.backend.httpUrl}/profile.v1.ProfileService/GetMe`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,x-grpc-web,app_version',
+        },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.status, 204);
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const allowed = local.headers.get('access-control-allow-headers') ?? '';
+    for (const header of ['authorization', 'x-grpc-web', 'app_version', 'platform', 'lang']) {
+      assert.ok(allowed.split(', ').includes(header), header);
+    }
+    const foreign = await preflight('https://evil.example');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('lets a developer move the clock on', async () => {
+    const clock = test.backend.clock;
+    const before = clock.offset;
+    const moved = await fetch(`${test.backend.httpUrl}/dev/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ advance: '2d' }),
+    });
+    assert.equal(moved.status, 200);
+    assert.equal(clock.offset - before, 2 * DAY);
+    const bad = await fetch(`${test.backend.httpUrl}/dev/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ advance: 'soon' }),
+    });
+    assert.equal(bad.status, 400);
+    clock.setOffset(before);
   });
 });
