@@ -1,0 +1,117 @@
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { LocalFile } from '@/data/models/image-file-access-port';
+import { ImageObject } from '@/data/models/image-object';
+
+import { cropPixels } from './crop-pixels';
+import { declaredPixelSize, type PixelSize } from './image-decode-limits';
+import type { CropRequest, ImagePlatform } from './image-platform-port';
+import { ImageSizeData } from './image-size-data';
+
+export interface NodeImagePlatformOptions {
+  /** Where temporary files go; a fresh folder under the system's temporary directory by default. */
+  directory?: string;
+  /** The decoder of the measuring fallback; by default the size the data's header declares. */
+  decodeSize?: (bytes: Uint8Array) => Promise<PixelSize>;
+}
+
+async function headerDecoder(bytes: Uint8Array): Promise<PixelSize> {
+  const size = declaredPixelSize(bytes);
+  if (!size) throw new Error('Image could not be decoded');
+  return size;
+}
+
+function displayedSize(bytes: Uint8Array): PixelSize {
+  try {
+    const data = ImageSizeData.fromBytes(bytes);
+    return data.isRotated
+      ? { width: data.height, height: data.width }
+      : { width: data.width, height: data.height };
+  } catch {
+    const size = declaredPixelSize(bytes);
+    if (!size) throw new Error('Image could not be decoded');
+    return size;
+  }
+}
+
+/** Bytes of a JPEG that declares a size and carries no picture: what the Node crop writes. */
+function jpegOfSize(size: PixelSize): Uint8Array {
+  const { width: w, height: h } = size;
+  const components = [1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0];
+  return Uint8Array.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    h >> 8,
+    h & 0xff,
+    w >> 8,
+    w & 0xff,
+    3,
+    ...components,
+    0xff,
+    0xd9,
+  ]);
+}
+
+/**
+ * Image platform for Node (tests, scripts): real files in a temporary folder and a stand-in codec
+ * that works on headers only. A crop or a mirror records the request and writes a JPEG header of
+ * the resulting size, so everything after the crop sees a 1280 × 1280 photo; pixels are the
+ * browser's and the device's business and are checked there.
+ */
+export class NodeImagePlatform implements ImagePlatform {
+  readonly crops: CropRequest[] = [];
+  readonly flips: LocalFile[] = [];
+  readonly decoded: Uint8Array[] = [];
+  private readonly _directory: string;
+  private readonly _decode: (bytes: Uint8Array) => Promise<PixelSize>;
+  private _written = 0;
+
+  constructor(options: NodeImagePlatformOptions = {}) {
+    this._directory =
+      options.directory ??
+      join(tmpdir(), `chomplings-images-${process.pid}-${Math.random().toString(36).slice(2)}`);
+    mkdirSync(this._directory, { recursive: true });
+    this._decode = options.decodeSize ?? headerDecoder;
+  }
+
+  temporaryDirectory(): string {
+    return this._directory;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<LocalFile> {
+    writeFileSync(path, bytes);
+    return path;
+  }
+
+  async decodeSize(bytes: Uint8Array): Promise<PixelSize> {
+    this.decoded.push(bytes);
+    return this._decode(bytes);
+  }
+
+  async flipHorizontally(file: LocalFile): Promise<LocalFile> {
+    if (typeof file !== 'string') throw new Error('Node image files are paths');
+    this.flips.push(file);
+    const size = displayedSize(await ImageObject.fileAccess.readFile(file));
+    const scratch = `${file}.flipping`;
+    writeFileSync(scratch, jpegOfSize(size));
+    renameSync(scratch, file);
+    return file;
+  }
+
+  async crop(request: CropRequest): Promise<LocalFile> {
+    this.crops.push(request);
+    const size = displayedSize(await ImageObject.fileAccess.readFile(request.source));
+    const pixels = cropPixels(size, request);
+    this._written += 1;
+    const path = join(this._directory, `${Date.now()}_crop${this._written}.jpeg`);
+    writeFileSync(path, jpegOfSize(pixels.output));
+    return path;
+  }
+}
