@@ -1,8 +1,7 @@
 import { asapScheduler, BehaviorSubject, filter, type Observable, observeOn, Subject } from 'rxjs';
 
 /** A class of bus events; listeners pick events by it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventType<E> = abstract new (...args: any[]) => E;
+export type EventType<E> = abstract new (...args: never[]) => E;
 
 /** Publishes any object; a listener subscribes by event class and sees only that class. */
 export class EventBus {
