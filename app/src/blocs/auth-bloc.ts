@@ -277,6 +277,9 @@ export class AuthBloc {
     restartBehaviorSubjectEvents();
   }
 
+  /** Holds no listeners or streams; nothing to release when the app object goes. */
+  dispose(): void {}
+
   /** Deletes the backend data and the Firebase user; the saved answers stay on the device. */
   async deleteAccount(): Promise<void> {
     await this._profileRepository.deleteUserAccount();
