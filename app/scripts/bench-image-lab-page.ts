@@ -167,6 +167,11 @@ const imageLab = {
   },
 
   usesWorker: typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined',
+
+  /** Comparison runs: the same codec on the page instead of in the Worker. */
+  useWorker(worker: boolean) {
+    ImagePlatformHost.setInstance(createImagePlatform({ worker }));
+  },
 };
 
 (globalThis as unknown as { imageLab: typeof imageLab }).imageLab = imageLab;

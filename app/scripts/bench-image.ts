@@ -18,6 +18,7 @@ const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 interface LabApi {
   makePhoto(key: string, width: number, height: number, orientation: number): Promise<number>;
   prepare(key: string): Promise<{ ok: boolean; millis: number; message?: string }>;
+  useWorker(worker: boolean): void;
   headerVersusDecode(
     key: string,
     rounds: number,
@@ -51,35 +52,38 @@ async function main(): Promise<void> {
 
     const speed = await page.evaluate(() => imageLab.headerVersusDecode('photo', 10));
 
+    const watch = (): Promise<WatchedRun> =>
+      page.evaluate(async () => {
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        // A message ping-pong: the largest gap between two pings bounds the longest task.
+        let longestGap = 0;
+        let last = performance.now();
+        let pinging = true;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const now = performance.now();
+          longestGap = Math.max(longestGap, now - last);
+          last = now;
+          if (pinging) channel.port2.postMessage(0);
+        };
+        channel.port2.postMessage(0);
+        const result = await imageLab.prepare('photo');
+        pinging = false;
+        await new Promise((done) => setTimeout(done, 100));
+        observer.disconnect();
+        return { millis: result.millis, ok: result.ok, longTasks, longestGap };
+      });
+
     const watched: WatchedRun[] = [];
-    for (let i = 0; i < runs; i++) {
-      watched.push(
-        await page.evaluate(async () => {
-          const longTasks: number[] = [];
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) longTasks.push(entry.duration);
-          });
-          observer.observe({ type: 'longtask' });
-          // A message ping-pong: the largest gap between two pings bounds the longest task.
-          let longestGap = 0;
-          let last = performance.now();
-          let pinging = true;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const now = performance.now();
-            longestGap = Math.max(longestGap, now - last);
-            last = now;
-            if (pinging) channel.port2.postMessage(0);
-          };
-          channel.port2.postMessage(0);
-          const result = await imageLab.prepare('photo');
-          pinging = false;
-          await new Promise((done) => setTimeout(done, 100));
-          observer.disconnect();
-          return { millis: result.millis, ok: result.ok, longTasks, longestGap };
-        }),
-      );
-    }
+    for (let i = 0; i < runs; i++) watched.push(await watch());
+    // Control: the same work on the page shows what the Worker keeps off the main thread, and
+    // that the long-task observer does see long tasks here.
+    await page.evaluate(() => imageLab.useWorker(false));
+    const onPage = await watch();
 
     const ratio = speed.decodeMillis / speed.headerMillis;
     const longest = Math.max(...watched.map((w) => Math.max(0, ...w.longTasks)));
@@ -97,6 +101,12 @@ async function main(): Promise<void> {
         longTasksOver50ms: watched.reduce((n, w) => n + w.longTasks.length, 0),
         longestLongTaskMs: Number(longest.toFixed(1)),
         longestMainThreadGapMs: Number(longestGap.toFixed(1)),
+      },
+      controlOnMainThread: {
+        ms: Number(onPage.millis.toFixed(1)),
+        longTasksOver50ms: onPage.longTasks.length,
+        longestLongTaskMs: Number(Math.max(0, ...onPage.longTasks).toFixed(1)),
+        longestMainThreadGapMs: Number(onPage.longestGap.toFixed(1)),
       },
     };
     console.log(JSON.stringify(figures, null, 2));

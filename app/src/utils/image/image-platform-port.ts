@@ -10,6 +10,11 @@ export interface CropRequest {
   scale: number;
 }
 
+/** How the platform is set up; `worker: false` keeps the web codec on the page (comparisons). */
+export interface ImagePlatformOptions {
+  worker?: boolean;
+}
+
 /**
  * What the image utilities need from the platform: somewhere to put temporary files and an image
  * codec. On a device the codec is expo-image-manipulator, which decodes and encodes off the JS

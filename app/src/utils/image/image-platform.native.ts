@@ -4,7 +4,7 @@ import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipula
 import type { LocalFile } from '@/data/models/image-file-access-port';
 
 import { cropPixels } from './crop-pixels';
-import type { CropRequest, ImagePlatform } from './image-platform-port';
+import type { CropRequest, ImagePlatform, ImagePlatformOptions } from './image-platform-port';
 import { encodingForName } from './local-file-name';
 
 const JPEG_QUALITY = 0.9;
@@ -30,7 +30,8 @@ function release(...refs: (ImageRef | undefined)[]): void {
  * whose decoding, cropping and encoding run on native background threads. The manipulator loads
  * pictures with their EXIF orientation applied, so its width and height are the displayed ones.
  */
-export function createImagePlatform(): ImagePlatform {
+// The native codec always works off the JS thread; there is nothing to choose.
+export function createImagePlatform(_options: ImagePlatformOptions = {}): ImagePlatform {
   return {
     temporaryDirectory() {
       return Paths.cache.uri.replace(/\/+$/, '');

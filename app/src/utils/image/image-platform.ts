@@ -3,7 +3,7 @@ import { ImageObject } from '@/data/models/image-object';
 
 import { cropPixels } from './crop-pixels';
 import { MAX_DECODE_SIDE } from './image-decode-limits';
-import type { CropRequest, ImagePlatform } from './image-platform-port';
+import type { CropRequest, ImagePlatform, ImagePlatformOptions } from './image-platform-port';
 import { describeFile, encodingForName } from './local-file-name';
 import { WEB_IMAGE_WORKER_SOURCE } from './web-image-worker-source';
 
@@ -145,11 +145,11 @@ async function runOnPage(job: WorkerJob): Promise<Blob> {
  * The web build: photos are browser `File` handles named like device temporary files, and the
  * codec is the browser's own, inside a Worker where the browser has OffscreenCanvas.
  */
-export function createImagePlatform(): ImagePlatform {
+export function createImagePlatform(options: ImagePlatformOptions = {}): ImagePlatform {
   const worker = new ImageWorker();
+  const useWorker = options.worker !== false && hasWorkerCodec();
   let cropCount = 0;
-  const run = (job: WorkerJob): Promise<Blob> =>
-    hasWorkerCodec() ? worker.run(job) : runOnPage(job);
+  const run = (job: WorkerJob): Promise<Blob> => (useWorker ? worker.run(job) : runOnPage(job));
 
   return {
     temporaryDirectory() {
