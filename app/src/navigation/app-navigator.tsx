@@ -1,0 +1,74 @@
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ReactNode, useMemo } from 'react';
+
+import { colors } from '@/theme';
+
+import type { AppNavigationState } from './linking';
+import { navigationRef } from './navigation-helpers';
+import { onGenerateRoute } from './on-generate-route';
+import { routeNames } from './route-names';
+import { routeObserver } from './route-observer';
+import { argumentOf, type StackParamList, type StackStateLike } from './route-params';
+import { RouteScreen } from './route-screen';
+import { stackOptionsFor } from './transition-options';
+
+const Stack = createStackNavigator<StackParamList>();
+
+/** Each route's transition, decided by route generation from its name and argument. */
+function optionsFor(route: { name: string; params?: object }): StackNavigationOptions {
+  const generated = onGenerateRoute({ name: route.name, arguments: argumentOf(route.params) });
+  return stackOptionsFor(generated.transition);
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: colors.textPrimary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.textPrimary,
+    border: colors.border,
+    notification: colors.destructive,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '600' },
+    heavy: { fontFamily: 'System', fontWeight: '700' },
+  },
+} as const;
+
+export interface AppNavigatorProps {
+  initialState: AppNavigationState;
+  linking: LinkingOptions<StackParamList>;
+  /** Drawn above every route (sheets, dialogs, message bars), inside the navigator. */
+  overlay?: ReactNode;
+}
+
+/** The app's one stack of named routes, with the route observer following it. */
+export function AppNavigator(props: AppNavigatorProps) {
+  const screens = useMemo(
+    () =>
+      routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} options={({ route }) => optionsFor(route)}>
+          {({ route }) => <RouteScreen name={name} params={route.params} />}
+        </Stack.Screen>
+      )),
+    [],
+  );
+  return (
+    <NavigationContainer<StackParamList>
+      ref={navigationRef}
+      theme={navigationTheme}
+      initialState={props.initialState}
+      linking={props.linking}
+      documentTitle={{ formatter: () => 'Chomplings' }}
+      onReady={() => routeObserver.onStateChange(navigationRef.getRootState() as StackStateLike)}
+      onStateChange={(state) => routeObserver.onStateChange(state as StackStateLike | undefined)}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>{screens}</Stack.Navigator>
+      {props.overlay}
+    </NavigationContainer>
+  );
+}
