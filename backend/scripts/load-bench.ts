@@ -1,19 +1,24 @@
 /**
  * Load benchmark: N simulated users at once, each through sign-in → upload → analyse → log →
- * history against a backend on this machine (Auth emulator included). Prints p50/p99 latency
- * per step and for the whole journey, and the errors.
+ * history against a backend on this machine (Auth emulator included). The backend runs in its
+ * own process, as under `npm start`, so the simulated users do not share its event loop.
+ * Prints p50/p99 latency per step and for the whole journey, and the errors.
  *
  *   npx tsx scripts/load-bench.ts [--users 50] [--protocol grpc|grpc-web] [--rounds 1]
  */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { type EmulatorAccount, startAuthEmulator } from '../src/testing/auth-emulator.ts';
+import { freePort } from '../src/testing/free-port.ts';
 import {
   bearer,
   clientsFor,
   jpegBytes,
   type ProtocolName,
-  startTestBackend,
   transportFor,
 } from '../src/testing/test-backend.ts';
 
@@ -51,8 +56,31 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
 }
 
 const emulator = await startAuthEmulator();
-const test = await startTestBackend(emulator);
-const clients = clientsFor(transportFor(test.backend, protocol));
+const dataDir = mkdtempSync(join(tmpdir(), 'chomplings-bench-'));
+const [httpPort, grpcPort] = [await freePort(), await freePort()];
+const backendDir = resolve(import.meta.dirname, '..');
+const server = spawn(join(backendDir, '..', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  cwd: backendDir,
+  env: {
+    ...process.env,
+    CHOMPLINGS_HTTP_PORT: String(httpPort),
+    CHOMPLINGS_GRPC_PORT: String(grpcPort),
+    CHOMPLINGS_DATA_DIR: dataDir,
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const httpUrl = `http://127.0.0.1:${httpPort}`;
+for (let tries = 0; ; tries += 1) {
+  try {
+    await fetch(`${httpUrl}/healthz`);
+    break;
+  } catch {
+    if (tries > 200) throw new Error('the backend did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+const clients = clientsFor(transportFor({ httpUrl, grpcPort }, protocol));
 
 // Firebase-side accounts are made beforehand: the emulator's sign-up is not what we measure.
 const accounts: EmulatorAccount[] = [];
@@ -117,5 +145,8 @@ for (const step of steps) {
   );
 }
 
-await test.stop();
+const exited = new Promise((r) => server.once('exit', r));
+server.kill('SIGTERM');
+await exited;
+rmSync(dataDir, { recursive: true, force: true });
 await emulator.stop();

@@ -1,5 +1,5 @@
 import type { DishAnalysis } from '../analysis/analyzer.ts';
-import type { Db } from './database.ts';
+import { type Db, prepared } from './database.ts';
 
 export interface DishRecord {
   readonly id: string;
@@ -40,29 +40,29 @@ export class DishStore {
   constructor(private readonly db: Db) {}
 
   insert(dish: DishRecord): void {
-    this.db
-      .prepare(
-        `INSERT INTO dishes (id, user_id, photo_url, item_names, analysis, processing_version,
+    prepared(
+      this.db,
+      `INSERT INTO dishes (id, user_id, photo_url, item_names, analysis, processing_version,
            created_at, logged_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        dish.id,
-        dish.userId,
-        dish.photoUrl,
-        JSON.stringify(dish.itemNames),
-        JSON.stringify(dish.analysis),
-        dish.processingVersion,
-        dish.createdAt,
-        dish.loggedAt,
-      );
+    ).run(
+      dish.id,
+      dish.userId,
+      dish.photoUrl,
+      JSON.stringify(dish.itemNames),
+      JSON.stringify(dish.analysis),
+      dish.processingVersion,
+      dish.createdAt,
+      dish.loggedAt,
+    );
   }
 
   /** The dish when it exists and belongs to the user; another user's dish is not found. */
   find(userId: string, id: string): DishRecord | undefined {
-    const row = this.db
-      .prepare('SELECT * FROM dishes WHERE id = ? AND user_id = ?')
-      .get(id, userId) as DishRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM dishes WHERE id = ? AND user_id = ?').get(
+      id,
+      userId,
+    ) as DishRow | undefined;
     return row && fromRow(row);
   }
 
@@ -73,24 +73,25 @@ export class DishStore {
     analysis: DishAnalysis,
     processingVersion: string,
   ): void {
-    this.db
-      .prepare(
-        `UPDATE dishes SET item_names = ?, analysis = ?, processing_version = ?
+    prepared(
+      this.db,
+      `UPDATE dishes SET item_names = ?, analysis = ?, processing_version = ?
          WHERE id = ? AND user_id = ?`,
-      )
-      .run(JSON.stringify(itemNames), JSON.stringify(analysis), processingVersion, id, userId);
+    ).run(JSON.stringify(itemNames), JSON.stringify(analysis), processingVersion, id, userId);
   }
 
   markLogged(userId: string, id: string, at: number): void {
-    this.db
-      .prepare('UPDATE dishes SET logged_at = ? WHERE id = ? AND user_id = ?')
-      .run(at, id, userId);
+    prepared(this.db, 'UPDATE dishes SET logged_at = ? WHERE id = ? AND user_id = ?').run(
+      at,
+      id,
+      userId,
+    );
   }
 
   delete(userId: string, id: string): boolean {
     return (
-      this.db.prepare('DELETE FROM dishes WHERE id = ? AND user_id = ?').run(id, userId).changes ===
-      1
+      prepared(this.db, 'DELETE FROM dishes WHERE id = ? AND user_id = ?').run(id, userId)
+        .changes === 1
     );
   }
 
@@ -101,25 +102,23 @@ export class DishStore {
   loggedDays(userId: string, tzOffsetHours: number, beforeDay: number | null, limit: number) {
     const tzMs = tzOffsetHours * 3_600_000;
     const beforeMs = beforeDay === null ? Number.MAX_SAFE_INTEGER : beforeDay * DAY_MS - tzMs;
-    const rows = this.db
-      .prepare(
-        `SELECT DISTINCT CAST((logged_at + @tzMs) / @dayMs AS INTEGER) AS day FROM dishes
+    const rows = prepared(
+      this.db,
+      `SELECT DISTINCT CAST((logged_at + @tzMs) / @dayMs AS INTEGER) AS day FROM dishes
          WHERE user_id = @userId AND logged_at IS NOT NULL AND logged_at < @beforeMs
          ORDER BY day DESC LIMIT @limit`,
-      )
-      .all({ userId, tzMs, beforeMs, limit, dayMs: DAY_MS }) as { day: number }[];
+    ).all({ userId, tzMs, beforeMs, limit, dayMs: DAY_MS }) as { day: number }[];
     return rows.map((r) => r.day);
   }
 
   /** Logged dishes from the start of `fromDay` to the end of `toDay`, newest first. */
   loggedBetween(userId: string, tzOffsetHours: number, fromDay: number, toDay: number) {
     const tzMs = tzOffsetHours * 3_600_000;
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM dishes WHERE user_id = ? AND logged_at IS NOT NULL
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM dishes WHERE user_id = ? AND logged_at IS NOT NULL
          AND logged_at >= ? AND logged_at < ? ORDER BY logged_at DESC, id DESC`,
-      )
-      .all(userId, fromDay * DAY_MS - tzMs, (toDay + 1) * DAY_MS - tzMs) as DishRow[];
+    ).all(userId, fromDay * DAY_MS - tzMs, (toDay + 1) * DAY_MS - tzMs) as DishRow[];
     return rows.map(fromRow);
   }
 }

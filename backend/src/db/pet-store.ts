@@ -1,5 +1,5 @@
 import type { PetState } from '../pet/pet-rules.ts';
-import type { Db } from './database.ts';
+import { type Db, prepared } from './database.ts';
 
 export interface PetRecord extends PetState {
   readonly id: string;
@@ -42,16 +42,16 @@ export class PetStore {
   constructor(private readonly db: Db) {}
 
   forUser(userId: string): PetRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM pets WHERE user_id = ?').get(userId) as
+    const row = prepared(this.db, 'SELECT * FROM pets WHERE user_id = ?').get(userId) as
       PetRow | undefined;
     return row && fromRow(row);
   }
 
   /** Inserts or replaces the user's one pet. */
   save(pet: PetRecord): void {
-    this.db
-      .prepare(
-        `INSERT INTO pets (id, user_id, name, type_id, health, level, experience, streak_days,
+    prepared(
+      this.db,
+      `INSERT INTO pets (id, user_id, name, type_id, health, level, experience, streak_days,
            total_dishes, last_fed_day, settled_through_day)
          VALUES (@id, @userId, @name, @typeId, @health, @level, @experience, @streakDays,
            @totalDishes, @lastFedDay, @settledThroughDay)
@@ -60,7 +60,6 @@ export class PetStore {
            streak_days = excluded.streak_days, total_dishes = excluded.total_dishes,
            last_fed_day = excluded.last_fed_day,
            settled_through_day = excluded.settled_through_day`,
-      )
-      .run(pet);
+    ).run(pet);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { type Db, prepared } from './database.ts';
 
 export interface StoredPhoto {
   readonly id: string;
@@ -29,23 +29,23 @@ export class PhotoStore {
   constructor(private readonly db: Db) {}
 
   reserve(id: string, userId: string, objectPath: string, createdAt: number): void {
-    this.db
-      .prepare('INSERT INTO photos (id, user_id, object_path, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, userId, objectPath, createdAt);
+    prepared(
+      this.db,
+      'INSERT INTO photos (id, user_id, object_path, created_at) VALUES (?, ?, ?, ?)',
+    ).run(id, userId, objectPath, createdAt);
   }
 
   /** Stores the bytes of a reserved slot; false when no slot has this path. */
   fill(objectPath: string, contentType: string, bytes: Buffer, at: number): boolean {
-    const result = this.db
-      .prepare(
-        'UPDATE photos SET bytes = ?, content_type = ?, uploaded_at = ? WHERE object_path = ?',
-      )
-      .run(bytes, contentType, at, objectPath);
+    const result = prepared(
+      this.db,
+      'UPDATE photos SET bytes = ?, content_type = ?, uploaded_at = ? WHERE object_path = ?',
+    ).run(bytes, contentType, at, objectPath);
     return result.changes === 1;
   }
 
   byPath(objectPath: string): StoredPhoto | undefined {
-    const row = this.db.prepare('SELECT * FROM photos WHERE object_path = ?').get(objectPath) as
+    const row = prepared(this.db, 'SELECT * FROM photos WHERE object_path = ?').get(objectPath) as
       PhotoRow | undefined;
     return row && fromRow(row);
   }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { type Db, prepared } from './database.ts';
 
 export interface TimeOfDayValue {
   readonly hours: number;
@@ -79,67 +79,65 @@ export class UserStore {
   constructor(private readonly db: Db) {}
 
   byId(id: string): UserRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = prepared(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as
+      UserRow | undefined;
     return row && fromRow(row);
   }
 
   byFirebaseUid(uid: string): UserRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE firebase_uid = ?').get(uid) as
+    const row = prepared(this.db, 'SELECT * FROM users WHERE firebase_uid = ?').get(uid) as
       UserRow | undefined;
     return row && fromRow(row);
   }
 
   insert(user: NewUser): void {
-    this.db
-      .prepare(
-        `INSERT INTO users (id, firebase_uid, created_at, username, display_name, avatar_url)
+    prepared(
+      this.db,
+      `INSERT INTO users (id, firebase_uid, created_at, username, display_name, avatar_url)
          VALUES (@id, @firebaseUid, @createdAt, @username, @displayName, @avatarUrl)`,
-      )
-      .run(user);
+    ).run(user);
   }
 
   updateIdentity(id: string, identity: Pick<NewUser, 'username' | 'displayName' | 'avatarUrl'>) {
-    this.db
-      .prepare(
-        `UPDATE users SET username = @username, display_name = @displayName,
+    prepared(
+      this.db,
+      `UPDATE users SET username = @username, display_name = @displayName,
          avatar_url = @avatarUrl WHERE id = @id`,
-      )
-      .run({ id, ...identity });
+    ).run({ id, ...identity });
   }
 
   updateSettings(id: string, settings: UserSettings): void {
-    this.db
-      .prepare(
-        `UPDATE users SET meals_start_hours = @sh, meals_start_minutes = @sm,
+    prepared(
+      this.db,
+      `UPDATE users SET meals_start_hours = @sh, meals_start_minutes = @sm,
          meals_end_hours = @eh, meals_end_minutes = @em, meals_count = @count,
          excluded_ingredients = @excluded, daily_reminder = @reminder WHERE id = @id`,
-      )
-      .run({
-        id,
-        sh: settings.mealsStart.hours,
-        sm: settings.mealsStart.minutes,
-        eh: settings.mealsEnd.hours,
-        em: settings.mealsEnd.minutes,
-        count: settings.mealsCount,
-        excluded: JSON.stringify(settings.excludedIngredients),
-        reminder: settings.dailyReminder ? 1 : 0,
-      });
+    ).run({
+      id,
+      sh: settings.mealsStart.hours,
+      sm: settings.mealsStart.minutes,
+      eh: settings.mealsEnd.hours,
+      em: settings.mealsEnd.minutes,
+      count: settings.mealsCount,
+      excluded: JSON.stringify(settings.excludedIngredients),
+      reminder: settings.dailyReminder ? 1 : 0,
+    });
   }
 
   setTzOffset(id: string, hours: number): void {
-    this.db.prepare('UPDATE users SET tz_offset_hours = ? WHERE id = ?').run(hours, id);
+    prepared(this.db, 'UPDATE users SET tz_offset_hours = ? WHERE id = ?').run(hours, id);
   }
 
   addCoins(id: string, coins: number): void {
-    this.db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?').run(coins, id);
+    prepared(this.db, 'UPDATE users SET coins = coins + ? WHERE id = ?').run(coins, id);
   }
 
   markOnboarded(id: string, at: number): void {
-    this.db.prepare('UPDATE users SET onboarded_at = ? WHERE id = ?').run(at, id);
+    prepared(this.db, 'UPDATE users SET onboarded_at = ? WHERE id = ?').run(at, id);
   }
 
   /** Removes the user and, through the foreign keys, everything that belongs to them. */
   delete(id: string): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    prepared(this.db, 'DELETE FROM users WHERE id = ?').run(id);
   }
 }

@@ -56,7 +56,10 @@ export const protocols: readonly ProtocolName[] = [
   'connect (http/1.1)',
 ];
 
-export function transportFor(backend: RunningBackend, protocol: ProtocolName): Transport {
+export function transportFor(
+  backend: Pick<RunningBackend, 'httpUrl' | 'grpcPort'>,
+  protocol: ProtocolName,
+): Transport {
   switch (protocol) {
     case 'grpc (h2c)':
       return createGrpcTransport({ baseUrl: `http://127.0.0.1:${backend.grpcPort}` });
