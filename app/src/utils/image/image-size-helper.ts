@@ -24,17 +24,14 @@ export const ImageSizeHelper = {
     }
   },
 
-  /** The header read as a deferred task, so the caller's current step finishes first. */
-  getMemoryImageSize(bytes: Uint8Array): Promise<Size> {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(ImageSizeHelper.getMemoryImageSizeSync(bytes));
-        } catch (error) {
-          reject(error);
-        }
-      }, 0);
-    });
+  /**
+   * The header read as a deferred task: it runs after the caller's current step, and a bad
+   * header rejects the promise instead of throwing at the call. Deferred on the promise queue,
+   * not a timer, so that screens with fake or paused timers still get their size.
+   */
+  async getMemoryImageSize(bytes: Uint8Array): Promise<Size> {
+    await Promise.resolve();
+    return ImageSizeHelper.getMemoryImageSizeSync(bytes);
   },
 
   getMemoryImageSizeSync(bytes: Uint8Array): Size {

@@ -83,15 +83,28 @@ describe('ImageSizeHelper.getFileImageSize', () => {
     expect(decoder).not.toHaveBeenCalled();
   });
 
-  it('runs the header read as a deferred task', async () => {
+  it('reads the header as a deferred task whose failures reject', async () => {
     const order: string[] = [];
     const pending = ImageSizeHelper.getMemoryImageSize(jpegHeader({ width: 4, height: 3 })).then(
       () => order.push('measured'),
     );
-    await Promise.resolve();
     order.push('caller went on');
     await pending;
     expect(order).toEqual(['caller went on', 'measured']);
+    const empty = ImageSizeHelper.getMemoryImageSize(new Uint8Array(0));
+    await expect(empty).rejects.toThrow(new Error('bytes'));
+  });
+
+  it('measures under fake timers', async () => {
+    jest.useFakeTimers();
+    try {
+      await expect(ImageSizeHelper.getFileImageSize(fixture('camera-o6-ii.jpg'))).resolves.toEqual({
+        width: 48,
+        height: 64,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
