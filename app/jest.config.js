@@ -1,9 +1,4 @@
-const path = require('path');
 const preset = require('jest-expo/jest-preset');
-
-// One React for the app and every library (the workspace root may hoist another version).
-// eslint-disable-next-line no-undef
-const appReact = path.dirname(require.resolve('react/package.json', { paths: [__dirname] }));
 
 // Some dependencies ship ES modules as .mjs; compile them like the rest of the code.
 const [, babelJest] = Object.entries(preset.transform).find(
@@ -16,8 +11,6 @@ module.exports = {
   testEnvironment: '<rootDir>/test-support/node-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
-    '^react$': `${appReact}/index.js`,
-    '^react/(.*)$': `${appReact}/$1`,
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/test-support/svg-mock.tsx',
     '\\.lottie$': '<rootDir>/test-support/asset-stub.js',
