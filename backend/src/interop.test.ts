@@ -61,10 +61,53 @@ after(async () => {
   await emulator?.stop();
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loader-built messages are untyped
-type Reply = Record<string, any>;
+// What the loader hands back (longs as numbers, enums as names), as far as the test reads it.
+interface WirePet {
+  id: string;
+  name: string;
+  typeId: string;
+  health: number;
+  totalDishes: number;
+}
+interface WireDish {
+  id: string;
+  ingredients: { name: string; grade: string }[];
+  highlights: { title: string; grade: string }[];
+}
+interface WireSettings {
+  dailyMealsStartTime: { tzOffset: number };
+  dailyMealsCount: number;
+  isDailyReminderEnabled: boolean;
+}
+interface Replies {
+  FirebaseLogin: { userId: string; authToken: string };
+  GetSuggestedPetNames: { names: string[] };
+  GetDefaultIngredientsSuggestion: { ingredients: string[] };
+  GetIngredientsSuggestion: { ingredients: string[]; cursor: Buffer };
+  CompleteOnboarding: { pet: WirePet; profile: { settings: WireSettings } };
+  RegisterToken: object;
+  UnregisterToken: object;
+  GetUploadURL: { url: string; contentLengthRange: string };
+  CreateDish: { dish: WireDish; processingVersion: string };
+  VerifyDishIngredients: { verifiedIngredients: { ingredient: string; isValid: boolean }[] };
+  UpdateDish: { dish: WireDish };
+  GetDishIngredientDescription: { descriptionSections: object[] };
+  LogDish: { pet: WirePet };
+  GetDishHistory: { dailyDishes: { dishes: { dish: WireDish }[] }[] };
+  UpdatePersonalSettings: object;
+  UpdatePet: object;
+  GetMe: { pet: WirePet; profile: { settings: WireSettings } };
+  BringPetBack: { pet: WirePet };
+  DeleteDish: object;
+  DeleteAllData: object;
+}
 
-function call(pkg: string, method: string, request: object, token?: string): Promise<Reply> {
+function call<M extends keyof Replies>(
+  pkg: string,
+  method: M,
+  request: object,
+  token?: string,
+): Promise<Replies[M]> {
   const metadata = new grpc.Metadata();
   if (token) {
     metadata.set('authorization', `Bearer ${token}`);
@@ -74,7 +117,7 @@ function call(pkg: string, method: string, request: object, token?: string): Pro
   }
   return new Promise((resolvePromise, reject) => {
     stubs[pkg][method](request, metadata, (error, response) =>
-      error ? reject(error) : resolvePromise(response),
+      error ? reject(error) : resolvePromise(response as unknown as Replies[M]),
     );
   });
 }
@@ -85,7 +128,7 @@ it('serves all twenty methods to a grpc-js client built from the .proto files', 
     userId: account.uid,
     firebaseToken: account.idToken,
   });
-  const token = login.authToken as string;
+  const token = login.authToken;
   assert.ok(token && login.userId);
 
   const names = await call('onboarding', 'GetSuggestedPetNames', {}, token);
@@ -101,7 +144,7 @@ it('serves all twenty methods to a grpc-js client built from the .proto files', 
     token,
   );
   assert.ok(second.ingredients.length > 0);
-  assert.ok(!second.ingredients.some((i: string) => first.ingredients.includes(i)));
+  assert.ok(!second.ingredients.some((i) => first.ingredients.includes(i)));
 
   const onboarded = await call(
     'onboarding',
@@ -137,10 +180,10 @@ it('serves all twenty methods to a grpc-js client built from the .proto files', 
     body: jpegBytes(11),
   });
   assert.equal(put.status, 200);
-  const photoUrl = (upload.url as string).split('?')[0];
+  const photoUrl = upload.url.split('?')[0];
 
   const created = await call('processing', 'CreateDish', { url: photoUrl }, token);
-  const dishId = created.dish.id as string;
+  const dishId = created.dish.id;
   assert.equal(created.processingVersion, 'local-1');
   const verified = await call(
     'processing',
@@ -149,7 +192,7 @@ it('serves all twenty methods to a grpc-js client built from the .proto files', 
     token,
   );
   assert.deepEqual(
-    verified.verifiedIngredients.map((v: Reply) => v.isValid),
+    verified.verifiedIngredients.map((v) => v.isValid),
     [true, false],
   );
   const updated = await call(
@@ -159,7 +202,7 @@ it('serves all twenty methods to a grpc-js client built from the .proto files', 
     token,
   );
   assert.equal(updated.dish.ingredients[0].grade, 'DISH_GRADE_WARNING', 'Fish is excluded');
-  assert.ok(updated.dish.highlights.some((h: Reply) => /which you avoid/.test(h.title)));
+  assert.ok(updated.dish.highlights.some((h) => /which you avoid/.test(h.title)));
   const description = await call(
     'processing',
     'GetDishIngredientDescription',
