@@ -67,6 +67,7 @@ const server = spawn(join(backendDir, '..', 'node_modules', '.bin', 'tsx'), ['sr
     CHOMPLINGS_GRPC_PORT: String(grpcPort),
     CHOMPLINGS_DATA_DIR: dataDir,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    CHOMPLINGS_LOG_REQUESTS: '0',
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

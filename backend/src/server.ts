@@ -8,7 +8,7 @@ import { NotificationService } from '@chomplings/protocol/notification/v1/servic
 import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
 import { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
-import { ConnectError, type Interceptor } from '@connectrpc/connect';
+import { Code, ConnectError, type Interceptor } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 
 import type { Analyzer } from './analysis/analyzer.ts';
@@ -104,8 +104,22 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     }
   };
 
+  const logCalls: Interceptor = (next) => async (req) => {
+    const start = performance.now();
+    const line = (status: string) =>
+      console.log(`${req.method.name} ${status} ${(performance.now() - start).toFixed(1)} ms`);
+    try {
+      const response = await next(req);
+      line('ok');
+      return response;
+    } catch (error) {
+      line(Code[ConnectError.from(error).code]);
+      throw error;
+    }
+  };
+
   const adapter = connectNodeAdapter({
-    interceptors: [reportFaults],
+    interceptors: settings.logRequests ? [logCalls, reportFaults] : [reportFaults],
     readMaxBytes: 1024 * 1024,
     routes(router) {
       router.service(AuthService, authService(backend));

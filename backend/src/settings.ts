@@ -29,6 +29,8 @@ export interface BackendSettings {
   readonly uploadMaxBytes: number;
   readonly uploadUrlTtlSeconds: number;
   readonly sessionTtlMs: number;
+  /** One line per call (method, status, duration; never a token or a body). */
+  readonly logRequests: boolean;
 }
 
 export const defaultSettings: BackendSettings = {
@@ -47,6 +49,7 @@ export const defaultSettings: BackendSettings = {
   uploadMaxBytes: 10 * 1024 * 1024,
   uploadUrlTtlSeconds: 15 * 60,
   sessionTtlMs: 30 * 86_400_000,
+  logRequests: false,
 };
 
 const units: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
@@ -95,6 +98,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
       d.uploadUrlTtlSeconds,
     ),
     sessionTtlMs: d.sessionTtlMs,
+    logRequests: env.CHOMPLINGS_LOG_REQUESTS === undefined || flag(env.CHOMPLINGS_LOG_REQUESTS),
   };
 }
 

@@ -44,6 +44,13 @@ export class PhotoStore {
     return result.changes === 1;
   }
 
+  /** Forgets slots handed out before `before` that never received an upload. */
+  pruneUnused(before: number): void {
+    prepared(this.db, 'DELETE FROM photos WHERE uploaded_at IS NULL AND created_at < ?').run(
+      before,
+    );
+  }
+
   byPath(objectPath: string): StoredPhoto | undefined {
     const row = prepared(this.db, 'SELECT * FROM photos WHERE object_path = ?').get(objectPath) as
       PhotoRow | undefined;

@@ -28,6 +28,7 @@ export function mediaService(backend: BackendContext): ServiceImpl<typeof MediaS
       const id = newId();
       const path = `/photos/${id}.${ending.ext}`;
       const now = backend.clock.now();
+      backend.photos.pruneUnused(now - backend.settings.uploadUrlTtlSeconds * 1000);
       backend.photos.reserve(id, user.id, path, now);
       const range = `1,${backend.settings.uploadMaxBytes}`;
       const query = backend.signer.sign({
