@@ -16,6 +16,7 @@ interface Rgb {
 type Prepared =
   | {
       ok: true;
+      name: string;
       type: string;
       startsWithJpegMarker: boolean;
       measured: { width: number; height: number };
@@ -31,6 +32,13 @@ interface ImageLabApi {
   measure(
     key: string,
   ): Promise<{ ok: boolean; size?: { width: number; height: number }; message?: string }>;
+  flip(key: string): Promise<{
+    name: string;
+    type: string;
+    size: { width: number; height: number };
+    left: Rgb;
+    right: Rgb;
+  }>;
   usesWorker: boolean;
 }
 declare const imageLab: ImageLabApi;
@@ -81,6 +89,7 @@ test.describe('photo preparation in the web build', () => {
 
     if (!result.ok) throw new Error(result.message);
     expect(result.type).toBe('image/jpeg');
+    expect(result.name).toMatch(/^tmp\/\d{13}_crop\d+\.jpeg$/);
     expect(result.startsWithJpegMarker).toBe(true);
     expect(result.measured).toEqual({ width: 1280, height: 1280 });
     expect(result.decoded).toEqual({ width: 1280, height: 1280 });
@@ -109,6 +118,16 @@ test.describe('photo preparation in the web build', () => {
       expect(result.decoded, name).toEqual({ width: 1280, height: 1280 });
       expect(isRed(result.top) && isBlue(result.bottom), name).toBe(true);
     }
+  });
+
+  test('a front-camera photo is mirrored in place, same name and format', async ({ page }) => {
+    // Stored and shown 64 × 48, red on the left and blue on the right.
+    await page.evaluate(() => imageLab.loadFixture('selfie', '/fixtures/camera-o1-ii.jpg'));
+    const flipped = await page.evaluate(() => imageLab.flip('selfie'));
+    expect(flipped.name).toBe('camera-o1-ii.jpg');
+    expect(flipped.type).toBe('image/jpeg');
+    expect(flipped.size).toEqual({ width: 64, height: 48 });
+    expect(isBlue(flipped.left) && isRed(flipped.right)).toBe(true);
   });
 
   test('broken and absurd files end in "Crop error"', async ({ page }) => {

@@ -5,6 +5,7 @@
  */
 import { platformImageFileAccess } from '@/data/models/image-file-access';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
+import { ImageHelper } from '@/utils/image/image-helper';
 import { createImagePlatform } from '@/utils/image/image-platform';
 import { ImagePlatformHost } from '@/utils/image/image-platform-host';
 import { ImageSizeData } from '@/utils/image/image-size-data';
@@ -135,6 +136,21 @@ const imageLab = {
 
   prepare(key: string) {
     return prepare(photos.get(key)!);
+  },
+
+  /** Mirrors the photo under `key`; answers the colours at the middle of its left and right edges. */
+  async flip(key: string) {
+    const flipped = (await ImageHelper.flipImageHorizontally(photos.get(key)!)) as File;
+    const bitmap = await createImageBitmap(flipped);
+    const result = {
+      name: flipped.name,
+      type: flipped.type,
+      size: { width: bitmap.width, height: bitmap.height },
+      left: await colourAt(bitmap, 2, bitmap.height / 2),
+      right: await colourAt(bitmap, bitmap.width - 3, bitmap.height / 2),
+    };
+    bitmap.close();
+    return result;
   },
 
   async measure(key: string) {

@@ -11,6 +11,7 @@ import { PhotoSource } from '@/data/models/photo-source';
 import { logger, type LogRecord } from '@/utils/logger';
 
 import { concat, frameSegment, jpegHeader } from '../../../test-fixtures/images/jpeg-bytes';
+import { cropPixels } from './crop-pixels';
 import { CustomImageCrop } from './custom-image-crop';
 import { ImageTooLargeError } from './image-decode-limits';
 import { ImageHelper } from './image-helper';
@@ -255,5 +256,38 @@ describe('ImageHelper', () => {
       ImageHelper.flipImageHorizontally(fixture('huge-header.jpg')),
     ).rejects.toBeInstanceOf(ImageTooLargeError);
     expect(platform.flips).toHaveLength(1);
+  });
+});
+
+describe('crop rectangle in pixels', () => {
+  it.each([
+    // A rectangle a hair past the edge (the range check's tolerance) stays inside the picture.
+    [
+      { width: 1000, height: 1000 },
+      { left: 0, top: 0, right: 1.000000000005, bottom: 1 },
+      1.28,
+      [0, 0, 1000, 1000],
+      [1280, 1280],
+    ],
+    [
+      { width: 4000, height: 3000 },
+      { left: 0.125, top: 0, right: 0.875, bottom: 1 },
+      1280 / 3000,
+      [500, 0, 3000, 3000],
+      [1280, 1280],
+    ],
+  ])('%o, %o × %f', (size, rect, scale, [originX, originY, width, height], [outW, outH]) => {
+    expect(cropPixels(size, { rect, scale })).toEqual({
+      crop: { originX, originY, width, height },
+      output: { width: outW, height: outH },
+    });
+  });
+
+  it.each([
+    [{ left: 0.5, top: 0, right: 0.5, bottom: 1 }, 1, 'Crop rectangle is empty'],
+    [{ left: 0, top: 0, right: 1, bottom: 1 }, 0, 'Crop scale gives no pixel'],
+    [{ left: 0, top: 0, right: 1, bottom: 1 }, 100, 'Crop scale gives an oversized image'],
+  ])('refuses %o at scale %f', (rect, scale, message) => {
+    expect(() => cropPixels({ width: 1000, height: 1000 }, { rect, scale })).toThrow(message);
   });
 });
