@@ -1,15 +1,29 @@
 import { expect, test } from '@playwright/test';
 
+import { emulatorUsers } from '../support/auth-emulator';
+import { backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
 
 test.describe('first start', () => {
-  test('a new install boots against the local services and opens onboarding above home', async ({
+  test('a new install opens onboarding and gets an anonymous account known to the backend', async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const usersBefore = new Set((await emulatorUsers()).map((u) => u.localId));
+
     await page.goto(harness().appUrl);
     await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
+
+    // The app signs in anonymously and exchanges the ID token for a backend account.
+    let newUser = '';
+    await expect
+      .poll(async () => {
+        const fresh = (await emulatorUsers()).filter((u) => !usersBefore.has(u.localId));
+        newUser = fresh.length === 1 && !fresh[0].email ? fresh[0].localId : '';
+        return newUser !== '' && backendFirebaseUids().includes(newUser);
+      })
+      .toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { harness } from './harness';
 
-interface EmulatorUser {
+export interface EmulatorUser {
   localId: string;
   email?: string;
   providerUserInfo?: { providerId: string }[];

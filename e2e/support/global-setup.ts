@@ -30,7 +30,8 @@ export default async function globalSetup(): Promise<void> {
     startAuthEmulator({ port: ports.authPort, quiet: true }),
     exportWeb({ outDir: webDir, env: appEnv(ports) }),
   ]);
-  const backend = await startBackend({ ...ports, dataDir: join(work, 'data'), quiet: true });
+  const backendDataDir = join(work, 'data');
+  const backend = await startBackend({ ...ports, dataDir: backendDataDir, quiet: true });
   const server = await serveStatic({ dir: webDir, port: ports.webPort });
 
   saveHarness({
@@ -38,6 +39,7 @@ export default async function globalSetup(): Promise<void> {
     backendUrl: `http://127.0.0.1:${ports.httpPort}`,
     grpcUrl: `http://127.0.0.1:${ports.grpcPort}`,
     authEmulatorUrl: `http://127.0.0.1:${ports.authPort}`,
+    backendDataDir,
     processes: { auth, backend, server },
   });
 }

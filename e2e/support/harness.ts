@@ -6,6 +6,8 @@ export interface HarnessAddresses {
   backendUrl: string;
   grpcUrl: string;
   authEmulatorUrl: string;
+  /** The backend's data folder (its SQLite database lives there). */
+  backendDataDir: string;
 }
 
 interface Running extends HarnessAddresses {
@@ -22,6 +24,7 @@ export function saveHarness(value: Running): void {
     backendUrl: value.backendUrl,
     grpcUrl: value.grpcUrl,
     authEmulatorUrl: value.authEmulatorUrl,
+    backendDataDir: value.backendDataDir,
   } satisfies HarnessAddresses);
 }
 
