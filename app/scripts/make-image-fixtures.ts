@@ -50,7 +50,7 @@ save('camera-progressive-o6.jpg', withExif(progressive, 6, 'MM'));
 // Extended-sequential frames decode like baseline ones; only the header marker differs.
 save('camera-sof1-o6.jpg', withExif(relabelFrame(baseline, 0xc0, 0xc1), 6, 'II'));
 
-save('tiny.png', magick(['-size', '7x5', 'xc:orange'], 'tiny.png'));
+save('tiny.png', magick(['-size', '7x5', 'xc:orange', '-strip'], 'tiny.png'));
 save('tiny.gif', magick(['-size', '7x5', 'xc:orange'], 'gif:tiny.gif'));
 save('tiny.webp', magick(['-size', '7x5', 'xc:orange', '-quality', '80'], 'webp:tiny.webp'));
 save('tiny.bmp', magick(['-size', '7x5', 'xc:orange'], 'bmp3:tiny.bmp'));
