@@ -11,3 +11,9 @@ declare module '*.lottie' {
   const module: number;
   export default module;
 }
+
+// The browser animation player's renderer, bundled as a file.
+declare module '*.wasm' {
+  const module: number;
+  export default module;
+}

@@ -126,7 +126,7 @@ export function RoundedButton({
 const styles = StyleSheet.create({
   hug: { alignSelf: 'center', maxWidth: '100%' },
   expanded: { alignSelf: 'stretch' },
-  body: { paddingVertical: 16, borderRadius: radii.pill, minHeight: 56, justifyContent: 'center' },
+  body: { paddingVertical: 16, borderRadius: radii.pill, justifyContent: 'center' },
   background: { borderRadius: radii.pill },
   backgroundPressed: {
     top: PRESSED_INSET,

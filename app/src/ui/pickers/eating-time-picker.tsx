@@ -58,7 +58,8 @@ export const EatingTimePicker = forwardRef<WheelHandle, EatingTimePickerProps>(
                 {label.time}
               </SizedText>
               <SizedText size={look.mark} opacity={look.markOpacity} style={styles.text}>
-                {label.mark}
+                {/* A leading plain space would collapse in the browser's layout. */}
+                {label.mark.replace(/^ /, '\u00A0')}
               </SizedText>
             </View>
           );

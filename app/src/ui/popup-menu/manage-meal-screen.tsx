@@ -1,22 +1,16 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { PositionedPopupMenuArguments } from '@/navigation/arguments/positioned-popup-menu-arguments';
 import { pop } from '@/navigation/navigation-helpers';
+import type { Routes } from '@/navigation/route-names';
 import type { StackStateLike } from '@/navigation/route-params';
-import { argumentOf } from '@/navigation/route-params';
+import type { ScreenProps } from '@/navigation/screen-registry';
 
 import { PositionedPopupMenu } from './positioned-popup-menu';
 
 /** The screen of "/manage-meal": the positioned menu over the screen that opened it. */
-export function ManageMealScreen() {
+export function ManageMealScreen({ arguments: args }: ScreenProps<typeof Routes.manageMeal>) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const args = argumentOf(useRoute().params) as PositionedPopupMenuArguments;
   const close = useCallback(
     () =>
       pop({

@@ -1,0 +1,2 @@
+/** Prepares the platform's animation player; on device there is nothing to do. */
+export function prepareAnimationPlayer(): void {}

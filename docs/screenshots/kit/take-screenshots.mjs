@@ -1,0 +1,169 @@
+// Screenshots of the interface kit gallery at 390×844 in Chromium.
+//   node docs/screenshots/kit/take-screenshots.mjs [web-export-dir]
+// Without a directory it first builds a web export whose root is the gallery
+// (KitGalleryRoot): a throw-away Expo project under app/.expo/kit-app (git-ignored) that
+// reuses the app's sources. Writes the PNGs beside this script.
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright';
+
+const out = dirname(fileURLToPath(import.meta.url));
+const app = join(out, '..', '..', '..', 'app');
+
+function buildGalleryExport(target) {
+  const project = join(app, '.expo', 'kit-app');
+  mkdirSync(project, { recursive: true });
+  const pkg = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ ...pkg, name: 'kit-gallery', main: 'kit-entry.tsx' }, null, 2),
+  );
+  writeFileSync(
+    join(project, 'kit-entry.tsx'),
+    "import { registerRootComponent } from 'expo';\n\nimport { KitGalleryRoot } from '../../src/ui/pages/kit-gallery/kit-gallery-root';\n\nregisterRootComponent(KitGalleryRoot);\n",
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'Kit gallery',
+        slug: 'kit-gallery',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-font'],
+      },
+    }),
+  );
+  writeFileSync(
+    join(project, 'tsconfig.json'),
+    JSON.stringify({
+      extends: 'expo/tsconfig.base.json',
+      compilerOptions: { paths: { '@/*': ['../../src/*'] } },
+    }),
+  );
+  copyFileSync(join(app, 'babel.config.js'), join(project, 'babel.config.js'));
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    readFileSync(join(app, 'metro.config.js'), 'utf8') +
+      "\nconfig.watchFolders = [require('path').resolve(__dirname, '../../..')];\n",
+  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+    cwd: project,
+    env: { ...process.env, CI: '1' },
+    stdio: 'inherit',
+  });
+  return target;
+}
+
+const root = process.argv[2] ?? buildGalleryExport('/tmp/kit-web');
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+  let file = join(root, path);
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(root, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+const errors = [];
+try {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.goto(url);
+  await page.getByTestId('kit-gallery').waitFor();
+  await page.waitForTimeout(1500);
+  const shot = (name) => page.screenshot({ path: join(out, `${name}.png`) });
+  const section = async (id) => {
+    const el = page.getByTestId(`gallery-${id}`);
+    await el.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await el.screenshot({ path: join(out, `section-${id}.png`) });
+  };
+  await shot('gallery-top');
+  for (const id of [
+    'buttons',
+    'small-buttons',
+    'chips',
+    'indicators',
+    'eating-window',
+    'meals',
+    'onboarding',
+    'menu',
+    'animations',
+    'icons',
+    'pictures',
+  ]) {
+    await section(id);
+  }
+  const open = async (id, name, wait = 600) => {
+    await page.getByTestId(`g-open-${id}`).scrollIntoViewIfNeeded();
+    await page.getByTestId(`g-open-${id}`).click();
+    await page.waitForTimeout(wait);
+    await shot(name);
+  };
+  await open('discard', 'sheet-discard-meal');
+  await page.getByTestId('discard-meal-popup-cancel').click();
+  await page.waitForTimeout(500);
+  await open('log-out', 'sheet-log-out');
+  await page.getByTestId('logout-popup-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.waitForTimeout(500);
+  await open('info', 'sheet-info');
+  await page.getByTestId('info-popup-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.waitForTimeout(500);
+  await open('onboarding-info', 'sheet-onboarding-info');
+  await page.getByTestId('onboarding-info-popup-got-it').click();
+  await page.waitForTimeout(500);
+  await open('loader', 'dialog-loader', 500);
+  await page.waitForTimeout(3000);
+  await open('error', 'message-error', 400);
+  await page.waitForTimeout(3000);
+  await page.getByTestId('g-menu').scrollIntoViewIfNeeded();
+  await page.getByTestId('g-menu').click();
+  await page.waitForTimeout(300);
+  await shot('menu-open');
+  await page
+    .getByTestId('overlay-host')
+    .getByTestId('positioned-popup-menu-outside')
+    .click({ position: { x: 20, y: 20 } });
+} finally {
+  await browser.close();
+  server.close();
+}
+console.log(errors.length ? `page errors:\n${errors.join('\n')}` : 'no page errors');
