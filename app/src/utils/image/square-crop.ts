@@ -1,6 +1,7 @@
 import type { LocalFile } from '@/data/models/image-file-access-port';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import type { Rect, Size } from '@/utils/extensions';
+import { logger } from '@/utils/logger';
 
 import { CustomImageCrop } from './custom-image-crop';
 import { assertDecodableSize, ImageTooLargeError, MAX_DECODE_BYTES } from './image-decode-limits';
@@ -75,7 +76,8 @@ export const SquareCrop = {
       if (!Number.isFinite(plan.scale)) throw new ImageTooLargeError('Image has no usable size');
       const cropped = await CustomImageCrop.cropImage(file, plan.rect, plan.scale);
       return { file: cropped, side: plan.side };
-    } catch {
+    } catch (error) {
+      logger.warning('Photo could not be cropped for analysis', error);
       return undefined;
     }
   },
