@@ -60,7 +60,12 @@ export function CustomPopupMenuButton({
   }, [navigation, onMenuStateChange, onTap, openMenu, options]);
 
   return (
-    <View ref={box} collapsable={false} style={{ opacity: open ? 0.5 : 1 }}>
+    <View
+      ref={box}
+      collapsable={false}
+      style={{ opacity: open ? 0.5 : 1 }}
+      testID={`${testID}-box`}
+    >
       <OpacityIconButton
         icon="assets/icons/ic_more_horizontal.svg"
         color={palette.black}
