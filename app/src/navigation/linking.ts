@@ -86,13 +86,22 @@ export function currentWebPath(): string | undefined {
   return `${location.pathname}${location.search ?? ''}`;
 }
 
+/** The app's own link scheme; a build without one (tests) has none, and the web needs none. */
+function linkPrefixes(): string[] {
+  try {
+    return [ExpoLinking.createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Browser history and addresses for the web build: each route has the address of its name,
  * back and forward walk the stack, and a reload rebuilds the stack from the first route.
  */
 export function createLinking(initialRoute: RouteName): LinkingOptions<StackParamList> {
   return {
-    prefixes: [ExpoLinking.createURL('/')],
+    prefixes: linkPrefixes(),
     getPathFromState: (state) => pathForState(state as StackStateLike),
     getStateFromPath: (path) => {
       const linked = routeFromPath(path);

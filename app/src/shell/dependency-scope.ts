@@ -3,8 +3,8 @@
  * gets a named key, because TypeScript interfaces do not exist at run time.
  */
 export class DependencyKey<T> {
-  /** Carries the instance type; never set. */
-  declare readonly _type?: T;
+  /** Carries the instance type (never read). */
+  protected readonly _type: (() => T) | undefined = undefined;
 
   constructor(readonly name: string) {}
 
