@@ -1,0 +1,252 @@
+import { create } from '@bufbuild/protobuf';
+import {
+  type TimeOfDay as TimeOfDayMessage,
+  TimeOfDaySchema,
+} from '@chomplings/protocol/common/v1/models_pb';
+
+import { DishGroupMapper } from '@/data/mappers/dish-group-mapper';
+import { PetMapper } from '@/data/mappers/pet-mapper';
+import { ProfileMapper } from '@/data/mappers/profile-mapper';
+import type { Dish } from '@/data/models/dish';
+import type { DishGroup } from '@/data/models/dish-group';
+import type { PersonalProfile } from '@/data/models/personal-profile';
+import type { Pet } from '@/data/models/pet';
+import { Profile } from '@/data/models/profile';
+import type { TimeOfDay } from '@/data/models/time-of-day';
+import { DBService } from '@/data/services/db/db-service';
+import type { Store } from '@/data/services/db/store';
+import { ProfileService } from '@/data/services/proto/profile-service';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
+import { logger } from '@/utils/logger';
+import { PagingResult } from '@/utils/pager/paging-result';
+import { Result } from '@/utils/result';
+import { utcOffsetWholeHours } from '@/utils/utc-offset';
+
+import { ProfileCache } from './profile-repository-cache';
+import { failure } from './repository-failure';
+
+export { NoGroupWithDishError } from './profile-repository-cache';
+
+/** The data of the home and profile screens: profile, pet and history, with the local cache. */
+export interface ProfileRepository {
+  getProfile(): Promise<Result<Profile>>;
+  getCachedProfile(): Promise<Result<Profile>>;
+  /** One page of history; `cursor` absent for the first page. */
+  getDishHistory(cursor?: Uint8Array): Promise<PagingResult<DishGroup>>;
+  /** Up to 7 cached days, newest first, with an empty cursor. */
+  getCachedDishHistory(): Promise<PagingResult<DishGroup>>;
+  updatePersonalSettings(profile: PersonalProfile): Promise<Result<PersonalProfile>>;
+  updatePetInfo(typeId: string, name: string): Promise<Result<boolean>>;
+  bringPetBack(): Promise<Result<Pet>>;
+  deleteUserAccount(): Promise<Result<boolean>>;
+  deleteCachedDish(dish: Dish): Promise<Result<boolean>>;
+}
+
+/** "No PersonalProfile(+) or Pet(-) data cached": which of the two the cache holds. */
+export class NoCachedProfileError extends Error {
+  constructor(hasProfile: boolean, hasPet: boolean) {
+    super(
+      `No PersonalProfile(${hasProfile ? '+' : '-'}) or Pet(${hasPet ? '+' : '-'}) data cached`,
+    );
+    this.name = 'NoCachedProfileError';
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Logs and reports a failed cache write; the operation that wrote goes on. */
+function reportCacheFailure(message: string, error: unknown): void {
+  logger.error(message, error, stackOf(error));
+  void CrashReporting.recordNonFatal(error, stackOf(error), message);
+}
+
+/** The device's offset in whole hours, toward zero; "-0" in UTC is sent as 0. */
+function tzOffsetHours(): number {
+  return utcOffsetWholeHours() || 0;
+}
+
+function timeOfDayMessage(time: TimeOfDay, tzOffset: number): TimeOfDayMessage {
+  return create(TimeOfDaySchema, {
+    hours: time.hour,
+    minutes: time.minute,
+    seconds: 0,
+    tzOffset,
+  });
+}
+
+export class ProfileRepositoryGrpc implements ProfileRepository {
+  private readonly _cache: ProfileCache;
+
+  constructor(
+    private readonly _service: ProfileService = new ProfileService(),
+    store: Store = DBService.instance,
+  ) {
+    this._cache = new ProfileCache(store);
+  }
+
+  async getProfile(): Promise<Result<Profile>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      logger.verbose('getting Profile');
+      const profile = await ProfileMapper.fromEntity(await this._service.getProfile());
+      logger.verbose(`profile: ${profile}`);
+      await this._cachePersonalProfile(profile.personalProfile);
+      await this._cachePet(profile.pet);
+      return Result.data(profile);
+    } catch (e) {
+      return failure('Error getting profile', e);
+    }
+  }
+
+  async getCachedProfile(): Promise<Result<Profile>> {
+    try {
+      const personalProfile = await this._cache.getCachedPersonalProfile();
+      const pet = await this._cache.getCachedPet();
+      if (personalProfile === undefined || pet === undefined) {
+        return Result.error(
+          new NoCachedProfileError(personalProfile !== undefined, pet !== undefined),
+        );
+      }
+      return Result.data(new Profile(personalProfile, pet));
+    } catch (e) {
+      logger.error('Error getting profile from cache');
+      void CrashReporting.recordNonFatal(e, stackOf(e), 'Error getting profile from cache');
+      return Result.error(e);
+    }
+  }
+
+  async getDishHistory(cursor?: Uint8Array): Promise<PagingResult<DishGroup>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      logger.info('getDishHistory');
+      const tzOffset = tzOffsetHours();
+      const started = Date.now();
+      const response = await this._service.getDishHistory(cursor, tzOffset);
+      const fetched = Date.now();
+      logger.verbose(`getDishHistory execution time ${fetched - started} ms`);
+      const groups = await Promise.all(
+        response.dailyDishes.map((day) => DishGroupMapper.fromEntityGroup(day)),
+      );
+      groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+      logger.verbose(`dish history processing time ${Date.now() - fetched} ms`);
+      // The page is shown without waiting for the cache; a failed write is only reported.
+      void this._cacheDishGroups(groups);
+      const next = response.cursor.length === 0 ? undefined : response.cursor;
+      logger.verbose(`dish groups: ${groups.length}`);
+      return PagingResult.data(groups, next);
+    } catch (e) {
+      const result = failure<never>('Error getting dish history', e);
+      return PagingResult.error(result.error);
+    }
+  }
+
+  /**
+   * The cached days. A cache that cannot be read is reported and handed back as the error,
+   * so that the home screen still starts and waits for the backend.
+   */
+  async getCachedDishHistory(): Promise<PagingResult<DishGroup>> {
+    try {
+      return PagingResult.data(await this._cache.getCachedDishHistory(), new Uint8Array(0));
+    } catch (e) {
+      const result = failure<never>('Error getting dish history from cache', e);
+      return PagingResult.error(result.error);
+    }
+  }
+
+  async updatePersonalSettings(profile: PersonalProfile): Promise<Result<PersonalProfile>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      const settings = profile.personalSettings;
+      logger.verbose(`updating Personal Settings with ${settings}`);
+      const tzOffset = tzOffsetHours();
+      await this._service.updatePersonalSettings(
+        settings.mealsCount,
+        timeOfDayMessage(settings.eatingEndTime, tzOffset),
+        timeOfDayMessage(settings.eatingStartTime, tzOffset),
+        [...settings.excludedProducts],
+        settings.isDailyRemindersEnabled,
+      );
+      await this._cachePersonalProfile(profile);
+      return Result.data(profile);
+    } catch (e) {
+      return failure('Error updating Personal Settings', e);
+    }
+  }
+
+  async updatePetInfo(typeId: string, name: string): Promise<Result<boolean>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      logger.verbose('updating Pet info');
+      await this._service.updatePet(typeId, name);
+      await this._updateCachedPetName(name);
+      return Result.data(true);
+    } catch (e) {
+      return failure('Error updating Pet info', e);
+    }
+  }
+
+  async bringPetBack(): Promise<Result<Pet>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      const pet = PetMapper.fromEntity(await this._service.bringPetBack());
+      await this._cachePet(pet);
+      return Result.data(pet);
+    } catch (e) {
+      return failure('Error bringing pet back', e);
+    }
+  }
+
+  async deleteUserAccount(): Promise<Result<boolean>> {
+    try {
+      await ConnectivityManager.ensureInternetConnected();
+      await this._service.deleteUserAccount();
+      return Result.data(true);
+    } catch (e) {
+      return failure('Error deleting user account', e);
+    }
+  }
+
+  async deleteCachedDish(dish: Dish): Promise<Result<boolean>> {
+    try {
+      await this._cache.deleteCachedDish(dish);
+      return Result.data(true);
+    } catch (e) {
+      return failure('Error deleting cached dish', e);
+    }
+  }
+
+  async _cachePet(pet: Pet): Promise<void> {
+    try {
+      await this._cache.cachePet(pet);
+    } catch (e) {
+      reportCacheFailure('Error caching pet', e);
+    }
+  }
+
+  async _cachePersonalProfile(profile: PersonalProfile): Promise<void> {
+    try {
+      await this._cache.cachePersonalProfile(profile);
+    } catch (e) {
+      reportCacheFailure('Error caching profile', e);
+    }
+  }
+
+  async _cacheDishGroups(groups: readonly DishGroup[]): Promise<void> {
+    try {
+      await this._cache.cacheDishGroups(groups);
+    } catch (e) {
+      reportCacheFailure('Error caching dish history', e);
+    }
+  }
+
+  async _updateCachedPetName(name: string): Promise<void> {
+    try {
+      await this._cache.updateCachedPetName(name);
+    } catch (e) {
+      reportCacheFailure('Error updating pet name in cache', e);
+    }
+  }
+}
