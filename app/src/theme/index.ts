@@ -1,6 +1,7 @@
 export { AppAnimations } from './app-animations';
 export { AppIcons, type IconName } from './app-icons';
 export { AppImages, type ImageName } from './app-images';
+export { appTheme, navigationTheme } from './app-theme';
 export { colors, palette } from './colors';
 export { fonts, fontSources, useAppFonts } from './fonts';
 export { durations, radii, spacing } from './spacing';

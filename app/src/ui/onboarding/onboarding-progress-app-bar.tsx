@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radii } from '@/theme';
@@ -9,16 +11,19 @@ export const ONBOARDING_QUIZ_STEPS = 4;
 export interface OnboardingProgressAppBarProps {
   /** 0 eating window, 1 meals per day, 2 excluded products, 3 demo photo. */
   index: number;
-  onBack: () => void;
+  /** Closes the screen by default. */
+  onBack?: () => void;
 }
 
 /** The quiz bar: back icon and a white track of four segments, green up to `index`. */
 export function OnboardingProgressAppBar({ index, onBack }: OnboardingProgressAppBarProps) {
+  const navigation = useContext(NavigationContext);
+  const back = onBack ?? (() => navigation?.canGoBack() && navigation.goBack());
   return (
     <View style={styles.bar} testID="onboarding-progress-app-bar">
       <OpacityIconButton
         icon="assets/icons/ic_back.svg"
-        onPress={onBack}
+        onPress={back}
         accessibilityLabel="Back"
         testID="onboarding-progress-back"
         style={styles.back}

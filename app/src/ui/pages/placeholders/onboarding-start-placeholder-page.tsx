@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
-import { colors, textStyles } from '@/theme';
+import { AppImages, colors, textStyles } from '@/theme';
 
 /** The first onboarding screen until the onboarding screens are built: title and "Get started". */
 export function OnboardingStartPlaceholderPage() {
@@ -14,6 +14,12 @@ export function OnboardingStartPlaceholderPage() {
         <Text style={styles.label}>AI Food Tracker</Text>
         <Text style={styles.title}>{'Build healthy\neating habits.\nEasy & fun.'}</Text>
       </View>
+      <Image
+        source={AppImages['assets/images/onboarding_starting_page_pet.png']}
+        style={styles.pet}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Get started"
@@ -36,6 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   titles: { gap: 8 },
+  pet: { height: 320, width: '100%' },
   label: { ...textStyles.label, color: colors.textSecondary, textAlign: 'center' },
   title: { ...textStyles.display, color: colors.textPrimary, textAlign: 'center' },
   button: {
