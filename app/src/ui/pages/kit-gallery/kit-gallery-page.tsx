@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.lostHome,
     alignItems: 'center',
     justifyContent: 'center',
   },
