@@ -70,18 +70,25 @@ describe('web addresses', () => {
     }
   });
 
-  it('opens on the first-route stack, with a reloaded route on top of it', () => {
+  it('opens on the first-route stack; a signed-in reload reopens its route on top of home', () => {
     const names = (state: ReturnType<typeof initialNavigationState>) =>
       state.routes.map((route) => route.name);
     expect(names(initialNavigationState('/onboarding-start'))).toEqual(['/', '/onboarding-start']);
     expect(names(initialNavigationState('/'))).toEqual(['/']);
-    const profile = routeFromPath('/profile');
-    expect(names(initialNavigationState('/', profile))).toEqual(['/', '/profile']);
-    // Reloading the first route itself, or home, adds nothing.
+    expect(names(initialNavigationState('/', routeFromPath('/profile')))).toEqual([
+      '/',
+      '/profile',
+    ]);
+    expect(names(initialNavigationState('/', routeFromPath('/edit-meals-per-day?arg=3')))).toEqual([
+      '/',
+      '/edit-meals-per-day',
+    ]);
+    // Onboarding steps are not reopened, and without an e-mail the onboarding start wins.
+    expect(names(initialNavigationState('/', routeFromPath('/onboarding-start')))).toEqual(['/']);
     expect(
-      names(initialNavigationState('/onboarding-start', routeFromPath('/onboarding-start'))),
-    ).toEqual(['/', '/onboarding-start']);
-    expect(names(initialNavigationState('/onboarding-start', routeFromPath('/')))).toEqual([
+      names(initialNavigationState('/', routeFromPath('/onboarding-quiz-intro?arg=%22R%22'))),
+    ).toEqual(['/']);
+    expect(names(initialNavigationState('/onboarding-start', routeFromPath('/profile')))).toEqual([
       '/',
       '/onboarding-start',
     ]);

@@ -63,17 +63,26 @@ export function firstRouteStack(initialRoute: RouteName): InitialRoute[] {
     : [{ name: Routes.home }, { name: initialRoute }];
 }
 
+/** Onboarding screens live on answers kept in memory, which a reload has lost. */
+const isOnboardingRoute = (name: RouteName): boolean => name.startsWith('/onboarding-');
+
 /**
  * The opening state: the first-route stack, and on top of it the route of the address the
- * page was loaded with (a reload), when that route can be rebuilt from the address.
+ * page was loaded with (a reload), when that route can be rebuilt from the address. Only a
+ * signed-in start (home first) takes it, and never an onboarding step: a start without an
+ * e-mail always begins at the onboarding start, and a finished onboarding is not shown again.
  */
 export function initialNavigationState(
   initialRoute: RouteName,
   linked?: LinkedRoute,
 ): AppNavigationState {
   const routes = firstRouteStack(initialRoute);
-  const top = routes[routes.length - 1];
-  if (linked && linked.name !== top.name && linked.name !== Routes.home) {
+  if (
+    linked &&
+    initialRoute === Routes.home &&
+    linked.name !== Routes.home &&
+    !isOnboardingRoute(linked.name)
+  ) {
     routes.push({ name: linked.name, params: paramsFor(linked.args as never) });
   }
   return { index: routes.length - 1, routes } as AppNavigationState;
@@ -97,7 +106,7 @@ function linkPrefixes(): string[] {
 
 /**
  * Browser history and addresses for the web build: each route has the address of its name,
- * back and forward walk the stack, and a reload rebuilds the stack from the first route.
+ * back and forward walk the stack, and a reload starts from the first route again.
  */
 export function createLinking(initialRoute: RouteName): LinkingOptions<StackParamList> {
   return {
