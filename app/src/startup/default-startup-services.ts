@@ -1,5 +1,6 @@
 import { initAnalytics, listenForSignedInUser } from '@/analytics/startup';
 import { isLocalProfile } from '@/config/app-config';
+import { DBService } from '@/data/services/db/db-service';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
@@ -33,8 +34,9 @@ export const defaultStartupServices: StartupServices = {
     setUpCrashReporting();
   },
   initGrpcClient: () => GrpcClient.init(),
-  // `DBService.init` (the cache database).
-  initDatabase: notInThisBuild('the cache database'),
+  initDatabase: async () => {
+    await DBService.init();
+  },
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initAnalytics: () => initAnalytics(),
   // `CamerasService.init` (the camera list).
