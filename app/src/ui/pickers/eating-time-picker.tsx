@@ -47,6 +47,7 @@ export const EatingTimePicker = forwardRef<WheelHandle, EatingTimePickerProps>(
         loop
         onSelectedIndexChange={(i) => onSelectedTimeChanged(slots[i])}
         onRelease={onRelease}
+        valueText={(i) => `${slotLabel(slots[i]).time}${slotLabel(slots[i]).mark}`}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         renderItem={(index, distance) => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MealsPerDayPicker } from './meals-per-day-picker';
 
@@ -29,5 +29,23 @@ describe('MealsPerDayPicker', () => {
       nativeEvent: { contentOffset: { x: 0, y: 72 * 9 } },
     });
     expect(onChange.mock.calls).toEqual([[5]]);
+  });
+
+  it('steps by one for a screen reader, and not past the ends', () => {
+    jest.useFakeTimers();
+    const onChange = jest.fn();
+    render(<MealsPerDayPicker initial={4} max={5} onChange={onChange} />);
+    const wheel = screen.getByTestId('meals-per-day-picker');
+    expect(wheel.props.accessibilityValue).toEqual({ text: '4 meals' });
+    const adjust = (actionName: string) => {
+      fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } });
+      act(() => jest.advanceTimersByTime(250));
+    };
+    adjust('increment');
+    adjust('increment');
+    expect(onChange.mock.calls).toEqual([[5]]);
+    adjust('decrement');
+    expect(onChange.mock.calls).toEqual([[5], [4]]);
+    jest.useRealTimers();
   });
 });

@@ -38,6 +38,7 @@ export function MealsPerDayPicker({ initial, max, onChange }: MealsPerDayPickerP
         loop={false}
         accessibilityLabel="Meals per day"
         testID="meals-per-day-picker"
+        valueText={(i) => `${i + 1} ${mealsWord(i + 1)}`}
         onSelectedIndexChange={(i) => {
           setCount(i + 1);
           onChange(i + 1);

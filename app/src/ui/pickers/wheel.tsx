@@ -17,6 +17,8 @@ import {
   View,
 } from 'react-native';
 
+import { durations } from '@/theme';
+
 import { hapticPulse } from '../haptics';
 
 /** The wheel's scroll position holder: lets the owner move it by whole items. */
@@ -39,6 +41,8 @@ export interface WheelProps {
   /** The finger left the wheel. */
   onRelease?: () => void;
   accessibilityLabel: string;
+  /** What a screen reader says for the item at `index`. */
+  valueText: (index: number) => string;
   testID: string;
 }
 
@@ -65,6 +69,7 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
     onSelectedIndexChange,
     onRelease,
     accessibilityLabel,
+    valueText,
     testID,
   },
   ref,
@@ -112,32 +117,34 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
     scrollTo(target * itemHeight, false);
   }, [count, itemHeight, loop, middle, scrollTo, total]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      selectedIndex: () => mod(row.current, count),
-      animateBy(steps, durationMs) {
-        if (animation.current) clearInterval(animation.current);
-        const from = row.current * itemHeight;
-        const to = from + steps * itemHeight;
-        const began = Date.now();
-        // Driven from JS so the curve is exactly linear and the selection is reported even
-        // where the platform sends no scroll events for programmatic moves.
-        animation.current = setInterval(() => {
-          const t = Math.min((Date.now() - began) / durationMs, 1);
-          const y = from + (to - from) * t;
-          scrollTo(y, false);
-          track(y);
-          if (t >= 1) {
-            clearInterval(animation.current);
-            animation.current = undefined;
-            rest();
-          }
-        }, 16);
-      },
-    }),
-    [count, itemHeight, rest, scrollTo, track],
+  const animateBy = useCallback(
+    (steps: number, durationMs: number) => {
+      if (animation.current) clearInterval(animation.current);
+      const from = row.current * itemHeight;
+      const to = from + steps * itemHeight;
+      const began = Date.now();
+      // Driven from JS so the curve is exactly linear and the selection is reported even
+      // where the platform sends no scroll events for programmatic moves.
+      animation.current = setInterval(() => {
+        const t = Math.min((Date.now() - began) / durationMs, 1);
+        const y = from + (to - from) * t;
+        scrollTo(y, false);
+        track(y);
+        if (t >= 1) {
+          clearInterval(animation.current);
+          animation.current = undefined;
+          rest();
+        }
+      }, 16);
+    },
+    [itemHeight, rest, scrollTo, track],
   );
+  const animate = (steps: number) => animateBy(steps, durations.picker);
+
+  useImperativeHandle(ref, () => ({ selectedIndex: () => mod(row.current, count), animateBy }), [
+    animateBy,
+    count,
+  ]);
 
   useEffect(
     () => () => {
@@ -182,6 +189,13 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="adjustable"
+      accessibilityValue={{ text: valueText(mod(selectedRow, count)) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+        if (!loop && (row.current + step < 0 || row.current + step >= total)) return;
+        animate(step);
+      }}
     >
       <ScrollView
         ref={scroll}
