@@ -1,5 +1,6 @@
 import { initAnalytics, listenForSignedInUser } from '@/analytics/startup';
 import { isLocalProfile } from '@/config/app-config';
+import { CamerasService } from '@/data/services/cameras-service';
 import { DBService } from '@/data/services/db/db-service';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
@@ -39,8 +40,7 @@ export const defaultStartupServices: StartupServices = {
   },
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initAnalytics: () => initAnalytics(),
-  // `CamerasService.init` (the camera list).
-  initCameras: notInThisBuild('the camera list'),
+  initCameras: () => CamerasService.instance.init(),
   // `BrazePushNotificationsService.init` (push).
   initBrazePush: () => void notInThisBuild('the push service')(),
   // Intercom with its application id and per-platform SDK keys (settings).
