@@ -29,6 +29,20 @@ jest.mock('./shell/app-dependencies', () => ({
   longLivedBlocRegistrations: [],
 }));
 
+const blocLog: string[] = [];
+let blocCount = 0;
+
+/** Stands for a long-lived bloc: says when it is made and disposed. */
+class ProbeBloc {
+  readonly id = ++blocCount;
+  constructor() {
+    blocLog.push(`bloc ${this.id} created`);
+  }
+  dispose() {
+    blocLog.push(`bloc ${this.id} disposed`);
+  }
+}
+
 function setUp(options: { email?: string; online?: boolean }) {
   const backend = new MemoryKeyValueBackend();
   if (options.email) backend.values.set('userEmail', options.email);
@@ -46,7 +60,7 @@ function setUp(options: { email?: string; online?: boolean }) {
           <MyApp
             initialData={data}
             createRepositories={() => new RepositoryScope()}
-            blocRegistrations={[]}
+            blocRegistrations={[{ key: ProbeBloc, create: () => new ProbeBloc() }]}
             lifecycle={() => lifecycle}
             createSessionTracker={(changes) => {
               const seen: AppLifecycleChange[] = [];
@@ -87,6 +101,8 @@ describe('the first route', () => {
 
 describe('restart', () => {
   it('rebuilds the app from the store: a cleared e-mail leads to the onboarding start', async () => {
+    blocLog.length = 0;
+    blocCount = 0;
     const { backend, tree, trackers } = setUp({ email: 'ann@example.com' });
     render(tree);
     await screen.findByTestId('home-screen');
@@ -97,8 +113,10 @@ describe('restart', () => {
     act(() => restartApp());
     await screen.findByTestId('onboarding-start-screen');
     expect(stackNames()).toEqual(['/', '/onboarding-start']);
-    // The new app object started its own session tracker.
+    // The new app object started its own session tracker and long-lived blocs; the old
+    // object's blocs were disposed so they no longer react to bus events.
     expect(trackers).toHaveLength(2);
+    expect(blocLog).toEqual(['bloc 1 created', 'bloc 1 disposed', 'bloc 2 created']);
   });
 });
 
