@@ -112,9 +112,14 @@ try {
   const shot = (name) => page.screenshot({ path: join(out, `${name}.png`) });
   const section = async (id) => {
     const el = page.getByTestId(`gallery-${id}`);
+    const box = await el.boundingBox();
+    // A section taller than the screen is drawn in a taller window of the same width.
+    const tall = box !== null && box.height > 800;
+    if (tall) await page.setViewportSize({ width: 390, height: Math.ceil(box.height) + 200 });
     await el.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await el.screenshot({ path: join(out, `section-${id}.png`) });
+    if (tall) await page.setViewportSize({ width: 390, height: 844 });
   };
   await shot('gallery-top');
   for (const id of [
