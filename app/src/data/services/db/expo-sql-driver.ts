@@ -3,6 +3,12 @@ import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'ex
 import { SerialQueue } from './serial-queue';
 import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
 
+/** The part of expo-sqlite's database that the driver uses (async calls only). */
+export type AsyncSqliteDatabase = Pick<
+  SQLiteDatabase,
+  'execAsync' | 'runAsync' | 'getAllAsync' | 'closeAsync'
+>;
+
 function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
 }
@@ -16,7 +22,7 @@ export class ExpoSqlDriver implements SqlDriver {
   private readonly _queue = new SerialQueue();
   private readonly _executor: SqlExecutor;
 
-  private constructor(private readonly _db: SQLiteDatabase) {
+  private constructor(private readonly _db: AsyncSqliteDatabase) {
     this._executor = {
       exec: (sql) => this._db.execAsync(sql),
       run: async (sql, params = []) => {
@@ -30,7 +36,11 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
   static async open(name: string): Promise<ExpoSqlDriver> {
-    const db = await openDatabaseAsync(name);
+    return ExpoSqlDriver.over(await openDatabaseAsync(name));
+  }
+
+  /** The driver over an open database. */
+  static async over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
     await db.execAsync('PRAGMA journal_mode = WAL;');
     return new ExpoSqlDriver(db);
   }

@@ -1,0 +1,94 @@
+import Database from 'better-sqlite3';
+import type { SQLiteBindValue } from 'expo-sqlite';
+
+import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
+import { DishHistoryItemDBEntity } from '@/data/models/db/dish-history-item-db-entity';
+import { PetDBEntity } from '@/data/models/db/pet-db-entity';
+import { cacheStoreDefinition, DishGroupDBEntity_ } from '@/db/bindings';
+
+import { type AsyncSqliteDatabase, ExpoSqlDriver } from './expo-sql-driver';
+import { Store, TxMode } from './store';
+
+/**
+ * expo-sqlite's asynchronous database calls, answered by a real SQLite in Node. Every call
+ * takes a turn of the event loop, as the native module's do, so interleavings show.
+ */
+function asyncSqlite(): AsyncSqliteDatabase & { statements: string[] } {
+  const db = new Database(':memory:');
+  const statements: string[] = [];
+  const later = () => new Promise((resolve) => setImmediate(resolve));
+  const check = (params: SQLiteBindValue[]) => {
+    for (const p of params) {
+      if (typeof p === 'bigint' || typeof p === 'boolean')
+        throw new TypeError(`unsupported ${typeof p}`);
+    }
+    return params;
+  };
+  const fake = {
+    statements,
+    async execAsync(source: string) {
+      await later();
+      statements.push(source);
+      db.exec(source);
+    },
+    async runAsync(source: string, params: SQLiteBindValue[]) {
+      await later();
+      statements.push(source);
+      const info = db.prepare(source).run(...check(params));
+      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    },
+    async getAllAsync(source: string, params: SQLiteBindValue[]) {
+      await later();
+      statements.push(source);
+      return db.prepare(source).all(...check(params));
+    },
+    async closeAsync() {
+      db.close();
+    },
+  };
+  return fake as unknown as AsyncSqliteDatabase & { statements: string[] };
+}
+
+describe('ExpoSqlDriver', () => {
+  it('runs the store: schema, recursive put and ordered queries', async () => {
+    const store = await Store.open(await ExpoSqlDriver.over(asyncSqlite()), cacheStoreDefinition);
+    for (const day of [3, 1, 2]) {
+      const group = new DishGroupDBEntity();
+      group.date = new Date(2026, 0, day);
+      group.items.add(Object.assign(new DishHistoryItemDBEntity(), { title: `d${day}` }));
+      await store.box(DishGroupDBEntity).put(group);
+    }
+    const query = store
+      .box(DishGroupDBEntity)
+      .query()
+      .order(DishGroupDBEntity_.date, { descending: true })
+      .build();
+    query.limit = 2;
+    const newest = await query.find();
+    expect(newest.map((g) => g.items.items[0].title)).toEqual(['d3', 'd2']);
+    await store.close();
+  });
+
+  it('keeps concurrent transactions apart on its one connection', async () => {
+    const sqlite = asyncSqlite();
+    const store = await Store.open(await ExpoSqlDriver.over(sqlite), cacheStoreDefinition);
+    sqlite.statements.length = 0;
+    const failing = store.runInTransaction(TxMode.write, async (tx) => {
+      await tx.box(PetDBEntity).put(Object.assign(new PetDBEntity(), { name: 'lost' }));
+      throw new Error('boom');
+    });
+    const kept = store.box(PetDBEntity).put(Object.assign(new PetDBEntity(), { name: 'kept' }));
+    await expect(failing).rejects.toThrow('boom');
+    await kept;
+    expect((await store.box(PetDBEntity).getAll()).map((p) => p.name)).toEqual(['kept']);
+    // Each transaction is one BEGIN … COMMIT/ROLLBACK block, never interleaved.
+    const boundaries = sqlite.statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK)/.test(s));
+    expect(boundaries.slice(0, 4)).toEqual([
+      'BEGIN IMMEDIATE;',
+      'ROLLBACK;',
+      'BEGIN IMMEDIATE;',
+      'COMMIT;',
+    ]);
+    await store.close();
+  });
+});
