@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithKit } from '../testing/render-with-kit';
 import {
@@ -115,5 +117,33 @@ describe('confirmation sheets', () => {
     fireEvent.press(screen.getByTestId('discard-meal-popup-cancel'));
     await finishClosing(done);
     expect(onResult.mock.calls).toEqual([[true]]);
+  });
+
+  describe('dragged down', () => {
+    const drag = (distance: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('discard-meal-popup-drag'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: distance / 2 },
+          { state: State.END, translationY: distance, velocityY: 0 },
+        ]),
+      );
+
+    it('far enough, closes without an answer', async () => {
+      renderWithKit();
+      const { onResult, done } = await open((r) => DiscardMealPopup.show(r));
+      drag(120);
+      await finishClosing(done);
+      expect(onResult).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('discard-meal-popup')).toBeNull();
+    });
+
+    it('only a little, stays open', () => {
+      renderWithKit();
+      void open((r) => DiscardMealPopup.show(r));
+      drag(30);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('discard-meal-popup')).toBeTruthy();
+    });
   });
 });

@@ -70,6 +70,7 @@ function SheetFrame<T>({
   }, [dismiss, offset]);
 
   const drag = Gesture.Pan()
+    .withTestId(`${testID}-drag`)
     .runOnJS(true)
     .activeOffsetY(10)
     .onUpdate((e) => {
