@@ -4,6 +4,9 @@
  * The merge must not grow with the cache, and the read must go through the date index.
  *
  *   npx tsx --tsconfig app/scripts/bench-cache.tsconfig.json app/scripts/bench-cache.ts
+ *
+ * With `--without-storage-indexes` the cache opens without its query-supporting indexes (date,
+ * dish id): a control that shows what the figures look like when a step scans.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +34,10 @@ import {
 import { logger } from '@/utils/logger';
 
 const SIZES = [10, 100, 1000];
+const WITHOUT_STORAGE_INDEXES = process.argv.includes('--without-storage-indexes');
+const definition = WITHOUT_STORAGE_INDEXES
+  ? { ...cacheStoreDefinition, storageIndexes: [] }
+  : cacheStoreDefinition;
 const PAGE_DAYS = 10;
 const MEALS_PER_DAY = 3;
 const ROUNDS = 200;
@@ -96,7 +103,7 @@ interface Subject {
 
 async function open(days: number, dir: string): Promise<Subject> {
   const driver = new NodeSqlDriver(join(dir, `obx-${days}.db`));
-  const store = await Store.open(driver, cacheStoreDefinition);
+  const store = await Store.open(driver, definition);
   const cache = new ProfileCache(store);
   // Fill the cache page by page, oldest pages first, as paging back through history would.
   for (let start = days - PAGE_DAYS; start >= 0; start -= PAGE_DAYS) {
@@ -198,7 +205,7 @@ async function main(): Promise<void> {
     for (const subject of subjects) await subject.store.close();
     const ms = (n: number) => `${n.toFixed(3)} ms`;
     console.log(
-      `History cache on better-sqlite3 (file, WAL); page of ${PAGE_DAYS} days × ${MEALS_PER_DAY} meals; median of ${ROUNDS} runs`,
+      `${WITHOUT_STORAGE_INDEXES ? '[control: no storage indexes] ' : ''}History cache on better-sqlite3 (file, WAL); page of ${PAGE_DAYS} days × ${MEALS_PER_DAY} meals; median of ${ROUNDS} runs`,
     );
     console.log(
       'cached days | merge, unchanged page | merge, one day replaced | read 7 newest days',
