@@ -1,6 +1,7 @@
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactNode, useMemo } from 'react';
+import { LogBox } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -14,6 +15,10 @@ import { RouteScreen } from './route-screen';
 import { stackOptionsFor } from './transition-options';
 
 const Stack = createStackNavigator<StackParamList>();
+
+// Route arguments are records that may carry callbacks. The navigation state is never
+// persisted, and web addresses carry only plain values (linking.ts), so this is expected.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** Each route's transition, decided by route generation from its name and argument. */
 function optionsFor(route: { name: string; params?: object }): StackNavigationOptions {

@@ -1,0 +1,86 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+
+import { main } from './main';
+import type { StartupServices } from './startup/startup-sequence';
+
+let registered: ComponentType | undefined;
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType) => {
+    registered = component;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+// The standard wiring pulls in vendor sign-in SDKs with native parts.
+jest.mock('./shell/app-dependencies', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RepositoryScope } = require('./shell/dependency-scope');
+  return { createRepositoryScope: () => new RepositoryScope(), longLivedBlocRegistrations: [] };
+});
+
+function servicesWithGate(calls: string[]) {
+  let openGate: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  const step = (name: string) => async () => void calls.push(name);
+  const services: StartupServices = {
+    keepSplash: () => void calls.push('keepSplash'),
+    initFirebase: step('initFirebase'),
+    listenForSignedInUser: () => void calls.push('listenForSignedInUser'),
+    setUpCrashReporting: () => void calls.push('setUpCrashReporting'),
+    initGrpcClient: async () => {
+      GrpcClient.setInstanceForTests(new GrpcClient('http://127.0.0.1:9', false));
+      calls.push('initGrpcClient');
+    },
+    initDatabase: step('initDatabase'),
+    initRemoteConfig: async () => {
+      await gate;
+      calls.push('initRemoteConfig');
+    },
+    initAnalytics: step('initAnalytics'),
+    initCameras: step('initCameras'),
+    initBrazePush: () => void calls.push('initBrazePush'),
+    initIntercom: step('initIntercom'),
+    setImageCacheLogLevel: () => void calls.push('setImageCacheLogLevel'),
+  };
+  return { services, openGate };
+}
+
+describe('main', () => {
+  it('registers the root at once and draws the app only when start-up has finished', async () => {
+    const calls: string[] = [];
+    const { services, openGate } = servicesWithGate(calls);
+    main(services);
+    // The splash is kept before anything else, synchronously.
+    expect(calls[0]).toBe('keepSplash');
+    const Root = registered as ComponentType;
+    render(<Root />);
+    expect(screen.getByTestId('startup-pending')).toBeTruthy();
+    expect(screen.queryByTestId('initial-data-loading')).toBeNull();
+
+    openGate();
+    // A fresh install: the onboarding start above home.
+    expect(await screen.findByTestId('onboarding-start-screen')).toBeTruthy();
+    expect(calls).toEqual([
+      'keepSplash',
+      'initFirebase',
+      'listenForSignedInUser',
+      'setUpCrashReporting',
+      'initGrpcClient',
+      'initDatabase',
+      'initRemoteConfig',
+      'initAnalytics',
+      'initCameras',
+      'initBrazePush',
+      'initIntercom',
+      'setImageCacheLogLevel',
+    ]);
+  });
+});
