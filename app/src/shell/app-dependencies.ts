@@ -1,5 +1,7 @@
+import { AuthBloc } from '@/blocs/auth-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
+import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
 import {
   type NotificationsRepository,
   NotificationsRepositoryImpl,
@@ -8,9 +10,23 @@ import {
   type OnboardingRepository,
   OnboardingRepositoryGrpc,
 } from '@/data/repository/onboarding-repository';
+import {
+  type ProcessingRepository,
+  ProcessingRepositoryGrpc,
+} from '@/data/repository/processing-repository';
+import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
+import { createAppAuth } from '@/data/services/firebase/firebase-auth';
+import { initFirebase } from '@/data/services/firebase/firebase-core';
+import { createGoogleSignIn } from '@/data/services/firebase/google-sign-in';
+import { expoImageCache } from '@/data/services/image-cache/image-cache';
 import { AuthService } from '@/data/services/proto/auth-service';
+import { MediaService } from '@/data/services/proto/media-service';
 import { NotificationsService } from '@/data/services/proto/notifications-service';
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
+import { ProcessingService } from '@/data/services/proto/processing-service';
+import { ProfileService } from '@/data/services/proto/profile-service';
+import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
+import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
 
 import {
@@ -22,6 +38,10 @@ import {
 
 /** The repositories screens and blocs look up, by interface. */
 export const AuthRepositoryKey = new DependencyKey<AuthRepository>('AuthRepository');
+export const MediaRepositoryKey = new DependencyKey<MediaRepository>('MediaRepository');
+export const ProcessingRepositoryKey = new DependencyKey<ProcessingRepository>(
+  'ProcessingRepository',
+);
 export const OnboardingRepositoryKey = new DependencyKey<OnboardingRepository>(
   'OnboardingRepository',
 );
@@ -47,6 +67,14 @@ const registration = <T>(
 export const repositoryRegistrations: readonly RepositoryRegistration<unknown>[] = [
   registration(AuthRepositoryKey, () => new AuthRepositoryImpl(new AuthService())),
   registration(
+    MediaRepositoryKey,
+    () => new MediaRepositoryImpl(new MediaService(), expoImageCache),
+  ),
+  registration(
+    ProcessingRepositoryKey,
+    () => new ProcessingRepositoryGrpc(new ProcessingService(), RemoteConfigService.instance),
+  ),
+  registration(
     OnboardingRepositoryKey,
     () => new OnboardingRepositoryGrpc(new OnboardingService(), new SharedPrefs()),
   ),
@@ -69,4 +97,19 @@ export function createRepositoryScope(
  * `AuthBloc`, `OnboardingBloc`, `ExcludedProductsBloc`, `HomePageBloc`,
  * `PushNotificationsBloc`, `ProfilePageBloc`. Each joins the list with its bloc.
  */
-export const longLivedBlocRegistrations: readonly BlocRegistration[] = [];
+export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
+  {
+    key: AuthBloc,
+    create: (repositories) => {
+      const firebase = initFirebase();
+      return new AuthBloc({
+        authRepository: repositories.get(AuthRepositoryKey),
+        profileRepository: new ProfileService(),
+        secureStorage: SecureTokenStore.instance,
+        sharedPrefs: new SharedPrefs(),
+        auth: new FirebaseAuthGateway(createAppAuth(firebase)),
+        googleSignIn: createGoogleSignIn(firebase),
+      });
+    },
+  },
+];
