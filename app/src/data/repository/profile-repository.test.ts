@@ -328,6 +328,18 @@ describe('profile and pet', () => {
     ['updatePetInfo', () => repository.updatePetInfo('p', 'n'), 'Error updating Pet info'],
     ['bringPetBack', () => repository.bringPetBack(), 'Error bringing pet back'],
     ['deleteUserAccount', () => repository.deleteUserAccount(), 'Error deleting user account'],
+    [
+      'updatePersonalSettings',
+      async () => {
+        const failWith = backend.failWith;
+        backend.failWith = undefined;
+        const profile = (await repository.getProfile()).data!.personalProfile;
+        await store.box(PetDBEntity).removeAll();
+        backend.failWith = failWith;
+        return repository.updatePersonalSettings(profile);
+      },
+      'Error updating Personal Settings',
+    ],
   ])('%s hands back a server failure, logged and reported', async (_name, call, message) => {
     backend.failWith = new ConnectError('down', Code.Unavailable);
     const reports = CrashReporting.resetForTests();
@@ -446,6 +458,31 @@ describe('history and its cache', () => {
     const missing = await repository.deleteCachedDish(dish('c'));
     expect((missing.error as Error).message).toBe('No group with this dish found');
     expect(messages('error')).toContain('Error deleting cached dish');
+  });
+
+  it('keeps one copy of a day that was cached twice', async () => {
+    backend.pages.push({ days: [day(1, 'a')] });
+    await repository.getDishHistory();
+    // A second copy of the same day, as an interrupted older write could have left.
+    const [copy] = await store.box(DishGroupDBEntity).getAll();
+    const twin = new DishGroupDBEntity();
+    twin.date = copy.date;
+    twin.items.addAll(copy.items.items);
+    await store.box(DishGroupDBEntity).put(twin);
+    expect(await store.box(DishGroupDBEntity).count()).toBe(2);
+    backend.pages.push({ days: [day(1, 'a')] });
+    await repository.getDishHistory();
+    expect((await cachedDays()).map((d) => d.dishes.join())).toEqual(['a']);
+  });
+
+  it('hands back a cached day that cannot be read as an error', async () => {
+    backend.pages.push({ days: [day(1, 'a')] });
+    await repository.getDishHistory();
+    await repository.getCachedDishHistory(); // waits for the page's cache write
+    await (store.driver as NodeSqlDriver).raw.exec('UPDATE "ImageObjectDBEntity" SET "url" = NULL');
+    const cached = await repository.getCachedDishHistory();
+    expect((cached.error as Error).message).toBe("Can't convert database entity into model");
+    expect(messages('error')).toContain('Error getting dish history from cache');
   });
 
   it('a failed cache write does not fail the page', async () => {
