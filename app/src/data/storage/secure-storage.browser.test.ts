@@ -1,14 +1,7 @@
-import { existsSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
-import { build } from 'esbuild';
-import { type Browser, chromium } from 'playwright-core';
+import { type BrowserLab, hasChromium, startBrowserLab } from '../../../test-support/browser-lab';
 
 // The web secure store in a real browser: real IndexedDB holding a real non-extractable key.
 // The page code is bundled as it is written here; Jest's own transform never touches it.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const token = 'opaque-backend-token-5f2c9a1e7b';
 
 const pageCode = `
@@ -51,48 +44,26 @@ window.inspectThenDelete = async (value) => {
 };
 `;
 
-let browser: Browser | undefined;
-let server: http.Server | undefined;
-let origin = '';
-const hasChromium = existsSync(executablePath);
+let lab: BrowserLab | undefined;
 
 beforeAll(async () => {
-  if (!hasChromium) return;
-  const bundle = await build({
-    stdin: { contents: pageCode, resolveDir: __dirname, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    alias: { '@': path.resolve(__dirname, '../..') },
-  });
-  const script = bundle.outputFiles[0].text;
-  server = http.createServer((req, res) => {
-    const isScript = req.url === '/secure.js';
-    res.setHeader('content-type', isScript ? 'text/javascript' : 'text/html');
-    res.end(isScript ? script : '<script src="/secure.js"></script>');
-  });
-  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  if (hasChromium) lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'iife' });
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+afterAll(() => lab?.close());
 
 // Chromium is installed by `npm test` before the suites run; a bare `jest` without it skips.
 (hasChromium ? it : it.skip)(
   'seals the token in IndexedDB under a non-extractable key; no plain text, nothing in localStorage',
   async () => {
-    const context = await browser!.newContext();
+    const context = await lab!.browser.newContext();
     const page = await context.newPage();
-    await page.goto(origin);
+    await page.goto(lab!.origin);
     const readBack = await page.evaluate(`window.writeAndRead(${JSON.stringify(token)})`);
 
     // A new page of the same site stands for the next start of the app.
     const next = await context.newPage();
-    await next.goto(origin);
+    await next.goto(lab!.origin);
     const findings = await next.evaluate(`window.inspectThenDelete(${JSON.stringify(token)})`);
     await context.close();
 

@@ -1,15 +1,11 @@
-import { existsSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
-import { build } from 'esbuild';
-import { type Browser, chromium } from 'playwright-core';
+import {
+  type BrowserLab,
+  hasChromium,
+  startBrowserLab,
+} from '../../../../test-support/browser-lab';
 
 // The web build's Firebase source with the real SDK in a real browser, with every Google
 // endpoint refused: the fetch fails, the defaults answer, and start-up goes on.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const hasChromium = existsSync(executablePath);
 
 const pageCode = `
 import { initializeApp } from 'firebase/app';
@@ -30,41 +26,19 @@ window.initOffline = async () => {
 };
 `;
 
-let browser: Browser | undefined;
-let server: http.Server | undefined;
-let origin = '';
+let lab: BrowserLab | undefined;
 const refused: string[] = [];
 
 beforeAll(async () => {
-  if (!hasChromium) return;
-  const bundle = await build({
-    stdin: { contents: pageCode, resolveDir: __dirname, loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    write: false,
-    alias: { '@': path.resolve(__dirname, '../../..') },
-  });
-  const script = bundle.outputFiles[0].text;
-  server = http.createServer((req, res) => {
-    const isScript = req.url === '/rc.js';
-    res.setHeader('content-type', isScript ? 'text/javascript' : 'text/html');
-    res.end(isScript ? script : '<script type="module" src="/rc.js"></script>');
-  });
-  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  if (hasChromium) lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'esm' });
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+afterAll(() => lab?.close());
 
 (hasChromium ? it : it.skip)(
   'offline: the fetch fails and the source answers from the defaults, as text',
   async () => {
-    const context = await browser!.newContext();
+    const context = await lab!.browser.newContext();
     await context.route(
       (url) => url.hostname.endsWith('googleapis.com'),
       (route) => {
@@ -73,7 +47,7 @@ afterAll(async () => {
       },
     );
     const page = await context.newPage();
-    await page.goto(origin);
+    await page.goto(lab!.origin);
     await page.waitForFunction('typeof window.initOffline === "function"');
     const result = await page.evaluate('window.initOffline()');
     await context.close();
