@@ -24,7 +24,7 @@ import { Result } from '@/utils/result';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
 import { ProfileCache } from './profile-repository-cache';
-import { failure } from './repository-failure';
+import { failure, reportFailure, stackOf } from './repository-failure';
 
 export { NoGroupWithDishError } from './profile-repository-cache';
 
@@ -51,21 +51,6 @@ export class NoCachedProfileError extends Error {
     );
     this.name = 'NoCachedProfileError';
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-/** Logs and reports a failed cache write; the operation that wrote goes on. */
-function reportCacheFailure(message: string, error: unknown): void {
-  logger.error(message, error, stackOf(error));
-  void CrashReporting.recordNonFatal(error, stackOf(error), message);
-}
-
-/** The device's offset in whole hours, toward zero; "-0" in UTC is sent as 0. */
-function tzOffsetHours(): number {
-  return utcOffsetWholeHours() || 0;
 }
 
 function timeOfDayMessage(time: TimeOfDay, tzOffset: number): TimeOfDayMessage {
@@ -122,7 +107,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await ConnectivityManager.ensureInternetConnected();
       logger.info('getDishHistory');
-      const tzOffset = tzOffsetHours();
+      const tzOffset = utcOffsetWholeHours();
       const started = Date.now();
       const response = await this._service.getDishHistory(cursor, tzOffset);
       const fetched = Date.now();
@@ -161,7 +146,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
       await ConnectivityManager.ensureInternetConnected();
       const settings = profile.personalSettings;
       logger.verbose(`updating Personal Settings with ${settings}`);
-      const tzOffset = tzOffsetHours();
+      const tzOffset = utcOffsetWholeHours();
       await this._service.updatePersonalSettings(
         settings.mealsCount,
         timeOfDayMessage(settings.eatingEndTime, tzOffset),
@@ -222,7 +207,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await this._cache.cachePet(pet);
     } catch (e) {
-      reportCacheFailure('Error caching pet', e);
+      reportFailure('Error caching pet', e);
     }
   }
 
@@ -230,7 +215,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await this._cache.cachePersonalProfile(profile);
     } catch (e) {
-      reportCacheFailure('Error caching profile', e);
+      reportFailure('Error caching profile', e);
     }
   }
 
@@ -238,7 +223,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await this._cache.cacheDishGroups(groups);
     } catch (e) {
-      reportCacheFailure('Error caching dish history', e);
+      reportFailure('Error caching dish history', e);
     }
   }
 
@@ -246,7 +231,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await this._cache.updateCachedPetName(name);
     } catch (e) {
-      reportCacheFailure('Error updating pet name in cache', e);
+      reportFailure('Error updating pet name in cache', e);
     }
   }
 }

@@ -2,18 +2,20 @@ import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
 import { Result } from '@/utils/result';
 
-function stackOf(error: unknown): string | undefined {
+export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/**
- * The common ending of a failed repository call: the operation's fixed message at error level
- * with the error and its stack, a non-fatal crash report, and the error handed back.
- */
-export function failure<T>(message: string, error: unknown): Result<T> {
+/** The operation's fixed message at error level with the error and its stack, and a non-fatal crash report. */
+export function reportFailure(message: string, error: unknown): void {
   const stack = stackOf(error);
   logger.error(message, error, stack);
   void CrashReporting.recordNonFatal(error, stack, message);
+}
+
+/** The common ending of a failed repository call: reported, and the error handed back. */
+export function failure<T>(message: string, error: unknown): Result<T> {
+  reportFailure(message, error);
   return Result.error<T>(error);
 }
 
