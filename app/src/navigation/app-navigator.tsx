@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { type ReactNode, useMemo } from 'react';
 import { LogBox } from 'react-native';
 
-import { colors } from '@/theme';
+import { navigationTheme } from '@/theme';
 
 import type { AppNavigationState } from './linking';
 import { navigationRef } from './navigation-helpers';
@@ -25,24 +25,6 @@ function optionsFor(route: { name: string; params?: object }): StackNavigationOp
   const generated = onGenerateRoute({ name: route.name, arguments: argumentOf(route.params) });
   return stackOptionsFor(generated.transition);
 }
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: colors.textPrimary,
-    background: colors.background,
-    card: colors.surface,
-    text: colors.textPrimary,
-    border: colors.border,
-    notification: colors.destructive,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' },
-    medium: { fontFamily: 'System', fontWeight: '500' },
-    bold: { fontFamily: 'System', fontWeight: '600' },
-    heavy: { fontFamily: 'System', fontWeight: '700' },
-  },
-} as const;
 
 export interface AppNavigatorProps {
   initialState: AppNavigationState;
