@@ -2,14 +2,24 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { isLocalProfile } from '@/config/app-config';
+import { currentWebPath } from '@/navigation/linking';
+import { KitGalleryRoot } from '@/ui/pages/kit-gallery/kit-gallery-root';
+
 import { InitialDataLoader } from './initial-data-loader';
 import { MyApp } from './my-app';
 import { RestartHost } from './shell/restart-host';
 import { defaultStartupServices } from './startup/default-startup-services';
 import { runStartup, type StartupServices } from './startup/startup-sequence';
 
+/** The interface kit on one page, for developers: /kit-gallery in the local profile's web build. */
+const KIT_GALLERY_PATH = '/kit-gallery';
+
 /** Restart host → initial-data loader → the app object. */
 export function AppRoot() {
+  if (isLocalProfile() && currentWebPath()?.startsWith(KIT_GALLERY_PATH)) {
+    return <KitGalleryRoot />;
+  }
   return (
     <RestartHost>
       <InitialDataLoader>{(data) => <MyApp initialData={data} />}</InitialDataLoader>

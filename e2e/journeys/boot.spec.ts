@@ -14,6 +14,8 @@ test.describe('first start', () => {
 
     await page.goto(harness().appUrl);
     await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
+    // Home sits beneath the onboarding start, mounted but covered.
+    await expect(page.getByTestId('home-screen')).toBeAttached();
 
     // The app signs in anonymously and exchanges the ID token for a backend account.
     let newUser = '';
@@ -26,4 +28,10 @@ test.describe('first start', () => {
       .toBe(true);
     expect(errors).toEqual([]);
   });
+});
+
+test('the interface kit gallery opens at /kit-gallery in the local build', async ({ page }) => {
+  await page.goto(`${harness().appUrl}/kit-gallery`);
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page.getByTestId('onboarding-start-screen')).toHaveCount(0);
 });
