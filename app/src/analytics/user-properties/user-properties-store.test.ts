@@ -64,6 +64,10 @@ describe('UserPropertiesStore', () => {
       ['user__meal_number', 3],
       ['user__unloved_products', ['Milk']],
     ]);
+    // The map itself already leaves out what is not known (gallery, idfa, last meal time).
+    expect(Object.entries(store.getUserPropertiesMap())).toEqual(
+      Object.entries(lastProperties(recorder)),
+    );
   });
 
   it('keeps camera granted once and push denied later in the permission properties', async () => {

@@ -1,7 +1,7 @@
 import { SharedPrefs } from '@/data/storage/shared-prefs';
 import { logger } from '@/utils/logger';
 
-import type { AnalyticsParams } from '../analytics-params';
+import { type AnalyticsParams, type AnalyticsPayload, dropAbsent } from '../analytics-params';
 import type { PermissionType } from '../analytics-values';
 import { AppAnalytics } from '../app-analytics';
 import { toLocalIsoString } from '../local-iso-time';
@@ -124,8 +124,9 @@ export class UserPropertiesStore {
     this.send();
   }
 
-  getUserPropertiesMap(): AnalyticsParams {
-    return {
+  /** The whole set in its fixed key order, without the properties that are not known. */
+  getUserPropertiesMap(): AnalyticsPayload {
+    return dropAbsent({
       user_id: this.userId,
       user_pseudo_id: this.pseudoId,
       ...this.permission?.toMap(),
@@ -134,7 +135,7 @@ export class UserPropertiesStore {
       ...this.signIn?.toMap(),
       day_streak: this.dayStreak,
       ...this.user?.toMap(),
-    };
+    });
   }
 
   /** Forgets the persisted properties (sign-out); what is in memory stays until the next start. */
