@@ -48,7 +48,16 @@ const user = new User({
 const signIn = new SignIn(true);
 const launch = new AppLaunch(LaunchType.online, false);
 
-const MEAL = Object.keys(meal.toMap());
+const MEAL = [
+  'meal__photo_source',
+  'meal__nutri_score',
+  'meal__nutrition_facts',
+  'meal__detected_items',
+  'meal__carbs_share',
+  'meal__proteins_share',
+  'meal__fats_share',
+  'meal__nutrition_tips',
+];
 const PET = ['pet__name', 'pet__is_random', 'pet__lives_current', 'pet__lives_change'];
 const USER = [
   'user__first_meal_time',
@@ -599,23 +608,31 @@ describe('per-area analytics operations', () => {
   });
 
   it('covers every static operation of the six classes', () => {
-    const declared = [O, H, Q, R, P, S].flatMap((area) =>
+    const areas = { O, H, Q, R, P, S };
+    const declared = Object.values(areas).flatMap((area) =>
       Object.keys(area).map((name) => `${area.name}.${name}`),
     );
+    const bare = (full: string): string => full.split('.')[1];
+    // A name that two classes share must be exercised with its class letter ("O.", "R.").
+    const shared = new Set(declared.map(bare).filter((n, i, all) => all.indexOf(n) !== i));
     const exercised = new Set(
-      rows.map(([name]) => name.replace(/ \(.*\)$/, '').replace(/^[A-Z]\./, '')),
+      rows.map(([name]) => {
+        const op = name.replace(/ \(.*\)$/, '');
+        const match = /^([A-Z])\.(.*)$/.exec(op);
+        return match ? `${areas[match[1] as keyof typeof areas].name}.${match[2]}` : op;
+      }),
     );
-    const missing = declared.filter((name) => !exercised.has(name.split('.')[1]));
+    const missing = declared.filter(
+      (full) => !exercised.has(full) && (shared.has(bare(full)) || !exercised.has(bare(full))),
+    );
     expect(missing).toEqual([]);
   });
-
   it.each(rows)(
     '%s sends its event, screen and keys',
     async (_name, call, event, screen, keys = []) => {
       const recorder = await installRecordingAnalytics();
       installUserProperties();
       call();
-
       const events = recorder
         .callsOf('amplitude')
         .filter((c) => c.method === 'track')
@@ -625,6 +642,97 @@ describe('per-area analytics operations', () => {
       expect(sentEvent).toBe(event);
       expect(sentKeys).toEqual(screen === null ? keys : ['screen_name', ...keys]);
       if (screen !== null) expect((params as Record<string, unknown>).screen_name).toBe(screen);
+
+      // The same event reaches the three other services; Firebase gets the parameters only when
+      // they are all texts and numbers.
+      const simple = Object.values(params as object).every(
+        (v) => typeof v === 'string' || typeof v === 'number',
+      );
+      expect(
+        recorder.calls
+          .filter((c) => ['logEvent', 'logCustomEvent'].includes(c.method))
+          .map((c) => [c.service, ...c.args]),
+      ).toEqual([
+        simple ? ['firebase', event, params] : ['firebase', event],
+        ['appsflyer', event, params],
+        ['braze', event, params],
+      ]);
     },
   );
+
+  // The values the operations fix themselves, rather than take from their caller's records.
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['logOnboardingStreakSuccess', O.logOnboardingStreakSuccess, { day_streak: 1 }],
+    [
+      'logOnboardingSignInSuccess',
+      () => O.logOnboardingSignInSuccess(new SignIn(false), ScreenName.onboardingSignIn),
+      { sign_in__type: 'google', sign_in__is_first: false },
+    ],
+    [
+      'logCameraPermissionAsked',
+      () => P.logCameraPermissionAsked(ScreenName.onboardingCamera),
+      { permission__camera: false },
+    ],
+    [
+      'logCameraPermissionTap',
+      () => P.logCameraPermissionTap(ScreenName.camera, true),
+      { permission__camera: true },
+    ],
+    [
+      'logPushPermissionAsked',
+      () => P.logPushPermissionAsked(ScreenName.settings),
+      { permission__push: false },
+    ],
+    ['logPushPermissionTap', () => P.logPushPermissionTap(true), { permission__push: true }],
+    ['logAppTrackingPermissionAsked', P.logAppTrackingPermissionAsked, { permission__idfa: false }],
+    [
+      'logAppTrackingPermissionTap',
+      () => P.logAppTrackingPermissionTap(true),
+      { permission__idfa: true },
+    ],
+    [
+      'logDeleteMealPopupTap',
+      () => Q.logDeleteMealPopupTap(new MealDeletePopUp(MealDeletePopUpTapType.cancel)),
+      { meal_delete_pop_up__tap_type: 'cancel' },
+    ],
+    [
+      'logDiscardMealPopupTap',
+      () => Q.logDiscardMealPopupTap(new MealDiscardPopUp(MealDiscardPopUpTapType.discard)),
+      { meal_discard_pop_up__tap_type: 'discard' },
+    ],
+    [
+      'logProfileSignOutConfirmPopupTap',
+      () =>
+        R.logProfileSignOutConfirmPopupTap(
+          new SignOutConfirmationPopUp(SignOutConfirmationPopUpTapType.continueTap),
+        ),
+      { sign_out_confirmation_pop_up__tap_type: 'continue' },
+    ],
+    [
+      'logCommunityButtonTap',
+      () => R.logCommunityButtonTap(new Community(CommunityType.instagram)),
+      { community__type: 'instagram' },
+    ],
+    [
+      'logClientSessionEnd',
+      () =>
+        S.logClientSessionEnd(new AppLaunch(LaunchType.offline, true), '2026-12-20T10:00:00.000'),
+      {
+        app_launch__type: 'offline',
+        app_launch__is_first: true,
+        end_time: '2026-12-20T10:00:00.000',
+      },
+    ],
+    [
+      'logClientSessionStateChange',
+      () => S.logClientSessionStateChange(SessionState.foreground),
+      { session_state: 'foreground' },
+    ],
+  ])('%s sends its fixed values', async (_name, call, values) => {
+    const recorder = await installRecordingAnalytics();
+    installUserProperties();
+    call();
+    const [track] = recorder.callsOf('amplitude').filter((c) => c.method === 'track');
+    expect(track.args[1]).toMatchObject(values);
+  });
 });
