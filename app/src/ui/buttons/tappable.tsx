@@ -19,11 +19,14 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
 
 /**
  * The tap wrapper under every kit control: a pressed flag set on finger down and cleared on
- * finger up or cancel, a medium haptic pulse on finger up, the action as a normal tap.
+ * finger up or cancel, the action as a normal tap. The medium haptic pulse comes with the tap
+ * itself (the finger lifted over the control), not with a press that a scroll or a drag off the
+ * control cancelled, so scrolling a list of controls stays silent.
  */
 export function Tappable({
   style,
   children,
+  onPress,
   onPressIn,
   onPressOut,
   accessibilityRole,
@@ -40,15 +43,22 @@ export function Tappable({
   const handleOut = useCallback(
     (e: GestureResponderEvent) => {
       setPressed(false);
-      hapticPulse();
       onPressOut?.(e);
     },
     [onPressOut],
+  );
+  const handlePress = useCallback(
+    (e: GestureResponderEvent) => {
+      hapticPulse();
+      onPress?.(e);
+    },
+    [onPress],
   );
   return (
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole ?? 'button'}
+      onPress={handlePress}
       onPressIn={handleIn}
       onPressOut={handleOut}
       style={typeof style === 'function' ? style(pressed) : style}
