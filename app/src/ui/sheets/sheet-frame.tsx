@@ -1,5 +1,12 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -62,6 +69,9 @@ function SheetFrame<T>({
 
   useEffect(() => {
     offset.set(withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
+    // The browser has no system back key (its back button moves the navigator), and the web
+    // stand-in for BackHandler reports every listener as an error.
+    if (Platform.OS === 'web') return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss();
       return true;
