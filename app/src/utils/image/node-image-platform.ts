@@ -8,7 +8,7 @@ import { ImageObject } from '@/data/models/image-object';
 import { cropPixels } from './crop-pixels';
 import { declaredPixelSize, type PixelSize } from './image-decode-limits';
 import type { CropRequest, ImagePlatform } from './image-platform-port';
-import { ImageSizeData } from './image-size-data';
+import { ImageSizeHelper } from './image-size-helper';
 
 export interface NodeImagePlatformOptions {
   /** Where temporary files go; a fresh folder under the system's temporary directory by default. */
@@ -25,10 +25,7 @@ async function headerDecoder(bytes: Uint8Array): Promise<PixelSize> {
 
 function displayedSize(bytes: Uint8Array): PixelSize {
   try {
-    const data = ImageSizeData.fromBytes(bytes);
-    return data.isRotated
-      ? { width: data.height, height: data.width }
-      : { width: data.width, height: data.height };
+    return ImageSizeHelper.getMemoryImageSizeSync(bytes);
   } catch {
     const size = declaredPixelSize(bytes);
     if (!size) throw new Error('Image could not be decoded');
