@@ -1,9 +1,12 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
 
+import { isLocalProfile } from '@/config/app-config';
+
 import type { GoogleTokens } from './auth-gateway';
 import { createAppAuth } from './firebase-auth';
 import type { GoogleSignInPort } from './google-sign-in-port';
+import { LocalGoogleAccountChooser } from './local-google-account-chooser';
 
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
 
@@ -33,8 +36,9 @@ export class WebGoogleSignIn implements GoogleSignInPort {
   }
 }
 
+/** The local profile works offline with its own chooser; a real build uses Google's popup. */
 export function createGoogleSignIn(app: FirebaseApp): GoogleSignInPort {
-  return new WebGoogleSignIn(app);
+  return isLocalProfile() ? new LocalGoogleAccountChooser() : new WebGoogleSignIn(app);
 }
 
 function isCancel(error: unknown): boolean {
