@@ -73,9 +73,14 @@ export async function startImageLab(): Promise<ImageLabServer> {
     if (path === '/') return send(200, 'text/html', page);
     if (path === '/lab.js') return send(200, 'text/javascript', bundle);
     if (path.startsWith('/fixtures/')) {
-      const file = normalize(
-        join(fixturesDir, decodeURIComponent(path.slice('/fixtures/'.length))),
-      );
+      let name: string;
+      try {
+        name = decodeURIComponent(path.slice('/fixtures/'.length));
+      } catch {
+        // A stray "%" must not take the lab down in the middle of a run.
+        return send(400, 'text/plain', 'bad fixture name');
+      }
+      const file = normalize(join(fixturesDir, name));
       if (!file.startsWith(fixturesDir + '/')) return send(403, 'text/plain', 'forbidden');
       readFile(file).then(
         (body) => send(200, 'application/octet-stream', body),
