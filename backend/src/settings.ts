@@ -61,11 +61,13 @@ export function parseDuration(text: string): number {
   return Math.round(Number(match[1]) * units[match[2] ?? 'ms']);
 }
 
-function intSetting(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+function intSetting(env: NodeJS.ProcessEnv, key: string, fallback: number, min = 0): number {
   const raw = env[key];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${key} must be a whole number`);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${key} must be a whole number of at least ${min}`);
+  }
   return value;
 }
 
@@ -90,27 +92,50 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
       env.CHOMPLINGS_FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || d.firebaseProjectId,
     clockOffsetMs: env.CHOMPLINGS_CLOCK_OFFSET ? parseDuration(env.CHOMPLINGS_CLOCK_OFFSET) : 0,
     devClock: flag(env.CHOMPLINGS_DEV_CLOCK),
-    historyDaysPerPage: intSetting(env, 'CHOMPLINGS_HISTORY_DAYS_PER_PAGE', d.historyDaysPerPage),
-    uploadMaxBytes: intSetting(env, 'CHOMPLINGS_UPLOAD_MAX_BYTES', d.uploadMaxBytes),
+    // Zero days a page would answer every history request with an empty last page, a zero
+    // upload bound would refuse every photo: both are refused at start instead.
+    historyDaysPerPage: intSetting(
+      env,
+      'CHOMPLINGS_HISTORY_DAYS_PER_PAGE',
+      d.historyDaysPerPage,
+      1,
+    ),
+    uploadMaxBytes: intSetting(env, 'CHOMPLINGS_UPLOAD_MAX_BYTES', d.uploadMaxBytes, 1),
     uploadUrlTtlSeconds: intSetting(
       env,
       'CHOMPLINGS_UPLOAD_URL_TTL_SECONDS',
       d.uploadUrlTtlSeconds,
+      1,
     ),
     sessionTtlMs: d.sessionTtlMs,
     logRequests: env.CHOMPLINGS_LOG_REQUESTS === undefined || flag(env.CHOMPLINGS_LOG_REQUESTS),
   };
 }
 
+/** A key shorter than this could be guessed, and with it any upload URL forged. */
+export const MIN_UPLOAD_SECRET_LENGTH = 32;
+
+function checkedSecret(secret: string, from: string): string {
+  if (secret.length < MIN_UPLOAD_SECRET_LENGTH) {
+    throw new Error(
+      `the upload key in ${from} is shorter than ${MIN_UPLOAD_SECRET_LENGTH} characters`,
+    );
+  }
+  return secret;
+}
+
 /**
  * The upload key: the configured one, else one generated on first start and kept (readable
  * by the owner only) in the data folder, so signed URLs survive a restart. Never committed.
+ * A key file left empty or cut short (a crash while it was written) stops the start rather
+ * than signing with a weak key.
  */
 export function resolveUploadSecret(settings: BackendSettings): string {
-  if (settings.uploadSecret) return settings.uploadSecret;
+  if (settings.uploadSecret)
+    return checkedSecret(settings.uploadSecret, 'CHOMPLINGS_UPLOAD_SECRET');
   if (settings.dataDir === ':memory:') return randomBytes(32).toString('base64url');
   const file = join(settings.dataDir, 'upload-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) return checkedSecret(readFileSync(file, 'utf8').trim(), file);
   mkdirSync(settings.dataDir, { recursive: true });
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });

@@ -18,8 +18,13 @@ const exposeHeaders = ['grpc-status', 'grpc-message', 'grpc-status-details-bin']
 
 const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** A page served from this machine (the web build under `npm start`, a test). */
+export function isLoopbackOrigin(origin: string): boolean {
+  return loopbackOrigin.test(origin);
+}
+
 export function isAllowedOrigin(origin: string, allowed: readonly string[]): boolean {
-  return allowed.includes('*') || allowed.includes(origin) || loopbackOrigin.test(origin);
+  return allowed.includes('*') || allowed.includes(origin) || isLoopbackOrigin(origin);
 }
 
 /**

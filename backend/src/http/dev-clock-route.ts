@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Clock } from '../clock.ts';
 import { parseDuration } from '../settings.ts';
+import { isLoopbackOrigin } from './cors.ts';
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -22,10 +23,17 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 /**
  * GET /dev/clock shows the shift of the backend's clock; POST sets it with
  * {"offset": "3d"} or moves it on with {"advance": "1d"} (milliseconds or 90s/15m/36h/2d).
- * Served only on loopback connections and only when the developer clock is enabled.
+ * Served only on loopback connections and only when the developer clock is enabled. A
+ * developer's browser is on loopback too, and a form on any web site may POST here without a
+ * preflight, so a request that a foreign page sent (its Origin is not on this machine) is
+ * refused as well.
  */
 export async function handleDevClock(req: IncomingMessage, res: ServerResponse, clock: Clock) {
-  if (!loopback.has(req.socket.remoteAddress ?? '')) {
+  const origin = req.headers.origin;
+  if (
+    !loopback.has(req.socket.remoteAddress ?? '') ||
+    (origin !== undefined && !isLoopbackOrigin(origin))
+  ) {
     json(res, 403, { error: 'loopback only' });
     return;
   }

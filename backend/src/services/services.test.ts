@@ -385,6 +385,10 @@ describe('a failing call', () => {
         await code(clients.processing.logDish({ dishId: dish.id }, call)),
         Code.Internal,
       );
+      await assert.rejects(clients.processing.logDish({ dishId: dish.id }, call), (e: unknown) => {
+        assert.doesNotMatch(ConnectError.from(e).rawMessage, /disk on fire/, 'stays in the log');
+        return true;
+      });
     } finally {
       db.exec('DROP TRIGGER fail_coins');
       db.close();
@@ -436,5 +440,25 @@ describe('the HTTP/1.1 port', () => {
     });
     assert.equal(bad.status, 400);
     clock.setOffset(before);
+  });
+
+  it('keeps the developer clock from foreign pages, and away entirely unless enabled', async () => {
+    const advance = (url: string, headers: Record<string, string> = {}) =>
+      fetch(`${url}/dev/clock`, { method: 'POST', headers, body: '{"advance":"3d"}' });
+    const clock = test.backend.clock;
+    const before = clock.offset;
+    const foreign = await advance(test.backend.httpUrl, { origin: 'https://evil.example' });
+    assert.equal(foreign.status, 403);
+    assert.equal(clock.offset, before);
+
+    const plain = await startTestBackend(undefined);
+    try {
+      const refused = await advance(plain.backend.httpUrl);
+      assert.equal(refused.status, 404);
+      assert.equal(plain.backend.clock.offset, 0);
+      assert.equal((await fetch(`${plain.backend.httpUrl}/dev/clock`)).status, 404);
+    } finally {
+      await plain.stop();
+    }
   });
 });
