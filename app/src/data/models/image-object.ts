@@ -54,6 +54,9 @@ export abstract class ImageObject {
     fileAccess = access;
   }
 
+  /** The same kind of image, with the given fields replaced. */
+  abstract copyWith(args: ImageObjectFields): ImageObject;
+
   /** The whole image. */
   abstract asBytes(): Promise<Uint8Array>;
 

@@ -1,12 +1,7 @@
 import { ImageExtension as WireImageExtension } from '@chomplings/protocol/media/v1/models_pb';
 
 import { ImageExtension } from '@/data/models/image-extension';
-import {
-  AssetImageObject,
-  FileImageObject,
-  type ImageObject,
-  NetworkImageObject,
-} from '@/data/models/image-object';
+import type { ImageObject } from '@/data/models/image-object';
 import type { ImageCache } from '@/data/services/image-cache/image-cache';
 import type { MediaService } from '@/data/services/proto/media-service';
 import { platformFetch } from '@/data/services/proto/platform-fetch';
@@ -90,10 +85,7 @@ export class MediaRepositoryImpl implements MediaRepository {
   }
 }
 
+/** The same photo (same kind, id and file) at its public address, for analytics too. */
 function withUploadedUrl(image: ImageObject, url: string): ImageObject {
-  const analyticsParams = image.analyticsParams?.copyWith({ url });
-  if (image instanceof FileImageObject) return image.copyWith({ url, analyticsParams });
-  if (image instanceof AssetImageObject) return image.copyWith({ url, analyticsParams });
-  if (image instanceof NetworkImageObject) return image.copyWith({ url, analyticsParams });
-  throw new Error(`Unknown image kind: ${String(image)}`);
+  return image.copyWith({ url, analyticsParams: image.analyticsParams?.copyWith({ url }) });
 }

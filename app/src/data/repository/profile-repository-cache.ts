@@ -8,6 +8,8 @@ import type { Dish } from '@/data/models/dish';
 import type { DishGroup } from '@/data/models/dish-group';
 import type { PersonalProfile } from '@/data/models/personal-profile';
 import type { Pet } from '@/data/models/pet';
+import type { EntityClass } from '@/data/services/db/entity-binding';
+import type { DbObject } from '@/data/services/db/relations';
 import { type Store, TxMode } from '@/data/services/db/store';
 import { DishDBEntity_, DishGroupDBEntity_, DishHistoryItemDBEntity_ } from '@/db/bindings';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
@@ -22,6 +24,22 @@ export class NoGroupWithDishError extends Error {
     this.name = 'NoGroupWithDishError';
   }
 }
+
+/** A cached object of which the box keeps only one: the pet, the profile. */
+type SingleEntity<T> = DbObject & { modelId: string; setFrom(other: T): void };
+
+/** How the log lines name the pet and the profile (their wording differs by line). */
+interface SingleLabels {
+  /** In the repair warning of a write. */
+  write: string;
+  /** In the verbose line before a put. */
+  put: string;
+  /** In the duplicate report of a read. */
+  read: string;
+}
+
+const petLabels: SingleLabels = { write: 'pet', put: 'pet', read: 'Pet' };
+const profileLabels: SingleLabels = { write: 'Profile', put: 'profile', read: 'Profile' };
 
 /** What a merge of one fetched page changed in the cache. */
 export interface DishGroupMerge {
@@ -39,63 +57,69 @@ export class ProfileCache {
   /** Writes the pet over the one stored (repairing duplicates); nothing for a pet without id. */
   async cachePet(pet: Pet): Promise<void> {
     if (pet.id === '') return;
-    const entity = PetMapper.toDBEntity(pet);
-    await this._store.runInTransaction(TxMode.write, async (tx) => {
-      const box = tx.box(PetDBEntity);
-      const all = await box.getAll();
-      let target = entity;
-      if (all.length > 1) {
-        logger.warning(`More than one (${all.length}) pet entity in DB. Delete all...`);
-        await box.removeAll();
-      } else if (all.length === 1) {
-        all[0].setFrom(entity);
-        target = all[0];
-      }
-      logger.verbose(`Putting pet entity ${target.id} ${target.modelId}`);
-      await box.put(target);
-    });
+    await this._putSingle(PetDBEntity, PetMapper.toDBEntity(pet), petLabels);
   }
 
   /** The same rule for the profile. */
   async cachePersonalProfile(profile: PersonalProfile): Promise<void> {
     if (profile.id === '') return;
-    const entity = ProfileMapper.toDBEntity(profile);
+    await this._putSingle(
+      PersonalProfileDBEntity,
+      ProfileMapper.toDBEntity(profile),
+      profileLabels,
+    );
+  }
+
+  async getCachedPet(): Promise<Pet | undefined> {
+    const entity = await this._getSingle(PetDBEntity, petLabels);
+    return entity === undefined ? undefined : PetMapper.fromDBEntity(entity);
+  }
+
+  async getCachedPersonalProfile(): Promise<PersonalProfile | undefined> {
+    const entity = await this._getSingle(PersonalProfileDBEntity, profileLabels);
+    return entity === undefined ? undefined : ProfileMapper.fromDBEntity(entity);
+  }
+
+  /**
+   * The box holds one object at most: the new one overwrites the stored one, and an excess
+   * (which only a fault could leave) is cleared before the new one is written.
+   */
+  private async _putSingle<T extends SingleEntity<T>>(
+    entityClass: EntityClass<T>,
+    entity: T,
+    labels: SingleLabels,
+  ): Promise<void> {
     await this._store.runInTransaction(TxMode.write, async (tx) => {
-      const box = tx.box(PersonalProfileDBEntity);
+      const box = tx.box(entityClass);
       const all = await box.getAll();
       let target = entity;
       if (all.length > 1) {
-        logger.warning(`More than one (${all.length}) Profile entity in DB. Delete all...`);
+        logger.warning(`More than one (${all.length}) ${labels.write} entity in DB. Delete all...`);
         await box.removeAll();
       } else if (all.length === 1) {
         all[0].setFrom(entity);
         target = all[0];
       }
-      logger.verbose(`Putting profile entity ${target.id} ${target.modelId}`);
+      logger.verbose(`Putting ${labels.put} entity ${target.id} ${target.modelId}`);
       await box.put(target);
     });
   }
 
-  async getCachedPet(): Promise<Pet | undefined> {
-    const all = await this._store.box(PetDBEntity).getAll();
+  /** The one stored object; of several (reported), the last one read. */
+  private async _getSingle<T extends SingleEntity<T>>(
+    entityClass: EntityClass<T>,
+    labels: SingleLabels,
+  ): Promise<T | undefined> {
+    const all = await this._store.box(entityClass).getAll();
     if (all.length === 0) return undefined;
     if (all.length > 1) {
-      logger.warning('There is more than one Pet entity in the DB');
-      const error = new Error(`There is more than one (${all.length}) Pet entity in the DB`);
+      logger.warning(`There is more than one ${labels.read} entity in the DB`);
+      const error = new Error(
+        `There is more than one (${all.length}) ${labels.read} entity in the DB`,
+      );
       void CrashReporting.recordNonFatal(error, error.stack);
     }
-    return PetMapper.fromDBEntity(all[all.length - 1]);
-  }
-
-  async getCachedPersonalProfile(): Promise<PersonalProfile | undefined> {
-    const all = await this._store.box(PersonalProfileDBEntity).getAll();
-    if (all.length === 0) return undefined;
-    if (all.length > 1) {
-      logger.warning('There is more than one Profile entity in the DB');
-      const error = new Error(`There is more than one (${all.length}) Profile entity in the DB`);
-      void CrashReporting.recordNonFatal(error, error.stack);
-    }
-    return ProfileMapper.fromDBEntity(all[all.length - 1]);
+    return all[all.length - 1];
   }
 
   /**

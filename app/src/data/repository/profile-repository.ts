@@ -123,8 +123,8 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
       logger.verbose(`dish groups: ${groups.length}`);
       return PagingResult.data(groups, next);
     } catch (e) {
-      const result = failure<never>('Error getting dish history', e);
-      return PagingResult.error(result.error);
+      reportFailure('Error getting dish history', e);
+      return PagingResult.error(e);
     }
   }
 
@@ -136,8 +136,8 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       return PagingResult.data(await this._cache.getCachedDishHistory(), new Uint8Array(0));
     } catch (e) {
-      const result = failure<never>('Error getting dish history from cache', e);
-      return PagingResult.error(result.error);
+      reportFailure('Error getting dish history from cache', e);
+      return PagingResult.error(e);
     }
   }
 
