@@ -1,18 +1,15 @@
 import { colors, palette } from './colors';
 import { fonts } from './fonts';
-import { durations } from './spacing';
 
 /**
- * The app-wide look: one seed colour (the app's green) from which accents derive, no press
- * ripples or highlights (the kit gives its own pressed looks), centred titles, and light,
- * transparent system bars with dark icons, the app drawing behind them.
+ * The app-wide look: one seed colour (the app's green) from which accents derive, and light,
+ * transparent system bars with dark icons, the app drawing behind them. Press ripples and
+ * highlights need no switch: the kit's controls draw their own pressed looks and set none;
+ * no screen shows a navigator header, so there is no title alignment to set either.
  */
 export const appTheme = {
   seedColor: palette.green,
-  pressRipple: false,
-  centredTitles: true,
   statusBar: { style: 'dark', translucent: true, backgroundColor: palette.transparent },
-  themeChangeMs: durations.themeChange,
 } as const;
 
 /** The navigator's colours and faces in the app's tokens and family. */

@@ -23,7 +23,6 @@ export const durations = {
   /** Size changes of picker labels. */
   pickerLabel: 100,
   picker: 200,
-  themeChange: 200,
   snackBarIn: 250,
   snackBarVisible: 2500,
   sheetClose: 300,
