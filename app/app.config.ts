@@ -8,6 +8,10 @@ type Profile = 'local' | 'production';
 const profile: Profile = process.env.CHOMPLINGS_PROFILE === 'production' ? 'production' : 'local';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Firebase's platform files of the production build (never committed): they carry the Google
+// client ids, and the Google sign-in plugin derives the iOS URL scheme from the iOS one.
+const googleServicesFile = (file: string | undefined) => (file ? { googleServicesFile: file } : {});
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Chomplings',
@@ -17,8 +21,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/app-icon.png',
-  ios: { supportsTablet: false, bundleIdentifier: 'app.chomplings' },
-  android: { package: 'app.chomplings' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.chomplings',
+    ...googleServicesFile(process.env.GOOGLE_SERVICES_PLIST),
+  },
+  android: {
+    package: 'app.chomplings',
+    ...googleServicesFile(process.env.GOOGLE_SERVICES_JSON),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app-icon.png' },
   plugins: [
     [
@@ -28,8 +39,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-localization',
-    ['expo-camera', { cameraPermission: 'Chomplings uses the camera to photograph your meals.' }],
-    ['expo-image-picker', { photosPermission: 'Chomplings opens your photos to analyse a meal.' }],
+    // Photos only: neither the camera nor the gallery picker records sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Chomplings uses the camera to photograph your meals.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Chomplings opens your photos to analyse a meal.',
+        microphonePermission: false,
+      },
+    ],
+    // The native account chooser needs the URL scheme from the iOS platform file.
+    '@react-native-google-signin/google-signin',
     'expo-notifications',
     'expo-font',
     'expo-web-browser',
