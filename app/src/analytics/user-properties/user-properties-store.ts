@@ -60,10 +60,6 @@ export class UserPropertiesStore {
     UserPropertiesStore._instance = instance;
   }
 
-  get isInitialised(): boolean {
-    return this.initialised;
-  }
-
   /** Reads device, stored permissions and install date once per process; sends nothing. */
   async init(): Promise<void> {
     if (this.initialised) return;
