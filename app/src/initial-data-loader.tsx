@@ -8,10 +8,8 @@ import {
   OnboardingRepositoryGrpc,
 } from '@/data/repository/onboarding-repository';
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
-import { SharedPrefs } from '@/data/storage/shared-prefs';
+import { reportUnreadableOnboardingAnswers, SharedPrefs } from '@/data/storage/shared-prefs';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
-import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
-import { logger } from '@/utils/logger';
 
 /** The stored facts the first screen depends on, and where they are read. */
 export interface InitialDataSources {
@@ -30,11 +28,7 @@ export function defaultInitialDataSources(): InitialDataSources {
   };
 }
 
-/**
- * Saved answers that cannot be read count as absent: one bad stored value must not keep the
- * app from starting. The failure is logged and reported; the stored text stays as it is, so
- * nothing is lost and a later fix can still read it.
- */
+/** Saved answers that cannot be read count as absent: one bad value must not stop the start. */
 async function readSavedOnboardingAnswers(
   repository: InitialDataSources['onboardingRepository'],
 ): Promise<OnboardingUserData | undefined> {
@@ -42,9 +36,7 @@ async function readSavedOnboardingAnswers(
     const result = await repository.getOnboardingSavedData();
     return result.isData ? result.data : undefined;
   } catch (error) {
-    const stack = error instanceof Error ? error.stack : undefined;
-    logger.error('Saved onboarding answers are unreadable; starting without them', error, stack);
-    void CrashReporting.recordNonFatal(error, stack, 'Unreadable onboarding_user_data');
+    reportUnreadableOnboardingAnswers(error);
     return undefined;
   }
 }

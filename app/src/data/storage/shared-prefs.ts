@@ -41,6 +41,17 @@ function decodeJsonObject(key: string, json: string): Record<string, unknown> {
 }
 
 /**
+ * Saved answers that cannot be read count as absent wherever one bad stored value would
+ * otherwise stop the app; this logs and reports such a value. The stored text stays as it is,
+ * so nothing is lost and a later fix can still read it.
+ */
+export function reportUnreadableOnboardingAnswers(error: unknown): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  logger.error('Saved onboarding answers are unreadable; starting without them', error, stack);
+  void CrashReporting.recordNonFatal(error, stack, 'Unreadable onboarding_user_data');
+}
+
+/**
  * Access to the settings of the installation. Any number of instances may exist; they all
  * share the one store, opened on first use. Getters of a value of the wrong type raise a
  * `TypeError`; absent keys never raise.
@@ -141,12 +152,7 @@ export class SharedPrefs {
       const map = await this.getOnboardingUsersData();
       return map === undefined ? undefined : { map, record: OnboardingUserData.fromMap(map) };
     } catch (error) {
-      logger.error('Saved onboarding answers are unreadable; starting without them', error);
-      void CrashReporting.recordNonFatal(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        'Unreadable onboarding_user_data',
-      );
+      reportUnreadableOnboardingAnswers(error);
       return undefined;
     }
   }
