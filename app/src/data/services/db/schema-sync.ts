@@ -64,14 +64,43 @@ async function createIndex(tx: SqlExecutor, entity: ModelEntity, property: Model
   );
 }
 
-function metaRow(kind: Kind, uid: string, id: number, owner: string, name: string, type = '') {
+type MetaEntry = [kind: Kind, uid: string, id: number, owner: string, name: string, type: string];
+
+function metaRow(
+  kind: Kind,
+  uid: string,
+  id: number,
+  owner: string,
+  name: string,
+  type = '',
+): MetaEntry {
   return [kind, uid, id, owner, name, type];
 }
 
-async function insertMeta(tx: SqlExecutor, row: (string | number)[]): Promise<void> {
+/**
+ * Records an element's identity. A store opened again with the same model holds every row
+ * already, so an unchanged start-up reads the schema and writes nothing.
+ */
+async function recordMeta(
+  tx: SqlExecutor,
+  stored: ReadonlyMap<string, MetaRow>,
+  entry: MetaEntry,
+): Promise<void> {
+  const [kind, uid, id, owner, name, type] = entry;
+  const row = stored.get(uid);
+  if (
+    row !== undefined &&
+    row.kind === kind &&
+    Number(row.id) === id &&
+    row.owner === owner &&
+    row.name === name &&
+    row.type === type
+  ) {
+    return;
+  }
   await tx.run(
     `INSERT OR REPLACE INTO ${META_TABLE} (kind, uid, id, owner, name, type) VALUES (?, ?, ?, ?, ?, ?)`,
-    row,
+    entry,
   );
 }
 
@@ -136,7 +165,7 @@ export async function syncSchema(
     } else if (storedEntity.name !== entity.name) {
       await tx.exec(`ALTER TABLE ${quote(storedEntity.name)} RENAME TO ${quote(entity.name)}`);
     }
-    await insertMeta(tx, metaRow('entity', entity.uid, entity.id, '', entity.name));
+    await recordMeta(tx, byUid, metaRow('entity', entity.uid, entity.id, '', entity.name));
 
     for (const property of entity.properties) {
       const storedProperty = byUid.get(property.uid);
@@ -149,14 +178,16 @@ export async function syncSchema(
           `ALTER TABLE ${quote(entity.name)} RENAME COLUMN ${quote(storedProperty.name)} TO ${quote(property.name)}`,
         );
       }
-      await insertMeta(
+      await recordMeta(
         tx,
+        byUid,
         metaRow('property', property.uid, property.id, entity.uid, property.name, property.type),
       );
       if (property.index) {
         await createIndex(tx, entity, property);
-        await insertMeta(
+        await recordMeta(
           tx,
+          byUid,
           metaRow('index', property.index.uid, property.index.id, entity.uid, property.name),
         );
       }
@@ -175,8 +206,9 @@ export async function syncSchema(
           `ALTER TABLE ${quote(from)} RENAME TO ${quote(linkTable(entity, relation.name))}`,
         );
       }
-      await insertMeta(
+      await recordMeta(
         tx,
+        byUid,
         metaRow('relation', relation.uid, relation.id, entity.uid, relation.name, relation.target),
       );
     }

@@ -340,6 +340,16 @@ describe('cache schema identity', () => {
     await second.close();
   });
 
+  it('opening an unchanged store again writes nothing', async () => {
+    const path = freshPath();
+    await (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
+    const driver = new NodeSqlDriver(path);
+    const again = await Store.open(driver, cacheStoreDefinition);
+    const { n } = driver.raw.prepare('SELECT total_changes() AS n').get() as { n: number };
+    expect(n).toBe(0);
+    await again.close();
+  });
+
   it('refuses a store whose property changed type', async () => {
     const path = freshPath();
     await (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
