@@ -23,13 +23,16 @@ export function dropAbsent(params: AnalyticsParams): AnalyticsPayload {
   return clearNulls({ ...params }) as AnalyticsPayload;
 }
 
+/** One piece of an event's parameters: a record, a plain map, or nothing (left out). */
+export type EventPart = AnalyticsRecord | AnalyticsParams | null | undefined;
+
 /**
  * An event's parameters: "screen_name" first when there is a screen, then the entries of each
  * record or map in the given order (later keys replace equal earlier ones).
  */
 export function eventParams(
   screen: string | null,
-  ...parts: readonly (AnalyticsRecord | AnalyticsParams | null | undefined)[]
+  ...parts: readonly EventPart[]
 ): AnalyticsParams {
   const params: AnalyticsParams = screen === null ? {} : { screen_name: screen };
   for (const part of parts) {

@@ -1,12 +1,10 @@
 import { AnalEvent } from '../anal-event';
-import { type AnalyticsParams, type AnalyticsRecord, eventParams } from '../analytics-params';
+import { eventParams, type EventPart } from '../analytics-params';
 import { AppAnalytics } from '../app-analytics';
 import type { ScreenName } from '../screen-name';
 
-type Part = AnalyticsRecord | AnalyticsParams | null | undefined;
-
 /** Builds an event's parameters ("screen_name" first) and reports it. */
-export function log(event: AnalEvent, screen: ScreenName | null, ...parts: Part[]): void {
+export function log(event: AnalEvent, screen: ScreenName | null, ...parts: EventPart[]): void {
   AppAnalytics.logEvent(event, eventParams(screen, ...parts));
 }
 
