@@ -13,7 +13,9 @@ import {
   MAX_INGREDIENT_NAME,
   MAX_PET_NAME,
   MAX_QUERY,
+  MAX_TYPE_ID,
   requiredText,
+  sameTime,
   textList,
   timeOfDay,
   tzOffset,
@@ -61,31 +63,34 @@ export function onboardingService(
 
     completeOnboarding(req, ctx) {
       const caller = callerOf(backend, ctx);
-      const petName = req.petName === '' ? undefined : requiredText(req.petName, 'petName', 40);
+      const petName =
+        req.petName === '' ? undefined : requiredText(req.petName, 'petName', MAX_PET_NAME);
       const petTypeId =
-        req.petTypeId === '' ? undefined : requiredText(req.petTypeId, 'petTypeId', 20);
+        req.petTypeId === '' ? undefined : requiredText(req.petTypeId, 'petTypeId', MAX_TYPE_ID);
       const start = timeOfDay(req.dailyMealsStartTime, 'dailyMealsStartTime');
       const end = timeOfDay(req.dailyMealsEndTime, 'dailyMealsEndTime');
       const tz = tzOffset(req.dailyMealsStartTime?.tzOffset ?? caller.tzOffsetHours);
+      // An empty list is an answer too ("I eat everything"); it clears what was sent before.
       const excluded = textList(
         req.excludedIngredients,
         'excluded ingredient',
         MAX_EXCLUDED,
         MAX_INGREDIENT_NAME,
       );
-      if (petName && [...petName].length > MAX_PET_NAME) throw invalid('petName is too long');
+      // The app accepts only a window whose start is before its end; answers saved before the
+      // eating-time step arrive as two bare 00:00 times, which must not replace the stored one.
+      const window = sameTime(start, end)
+        ? { mealsStart: caller.settings.mealsStart, mealsEnd: caller.settings.mealsEnd }
+        : { mealsStart: start, mealsEnd: end };
 
       return backend.db.transaction(() => {
         const now = backend.clock.now();
         backend.users.setTzOffset(caller.id, tz);
         backend.users.updateSettings(caller.id, {
           ...caller.settings,
-          mealsStart: start,
-          mealsEnd: end,
+          ...window,
           mealsCount: req.dailyMealsCount || caller.settings.mealsCount,
-          excludedIngredients: req.excludedIngredients.length
-            ? excluded
-            : caller.settings.excludedIngredients,
+          excludedIngredients: excluded,
         });
         backend.users.markOnboarded(caller.id, now);
         const user = backend.users.byId(caller.id) ?? caller;

@@ -12,6 +12,7 @@ import {
   MAX_EXCLUDED,
   MAX_INGREDIENT_NAME,
   MAX_PET_NAME,
+  MAX_TYPE_ID,
   requiredText,
   textList,
   timeOfDay,
@@ -60,7 +61,7 @@ export function profileService(backend: BackendContext): ServiceImpl<typeof Prof
       const user = callerOf(backend, ctx);
       const name = requiredText(req.name, 'name', MAX_PET_NAME);
       const typeId = req.typeId.trim();
-      if ([...typeId].length > 40) throw invalid('typeId is too long');
+      if ([...typeId].length > MAX_TYPE_ID) throw invalid('typeId is too long');
       backend.db.transaction(() => {
         const pet = settledPet(backend, user);
         // The profile screen sends the pet's own id here; only a real type id changes the type.

@@ -236,6 +236,41 @@ for (const protocol of protocols) {
   });
 }
 
+describe('onboarding answers', () => {
+  it('name the pet and set the habits; a later "I eat everything" clears the products', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    const { call } = await signedInUser(emulator, clients);
+    const at = (hours: number, minutes = 0) => ({ hours, minutes, seconds: 0, tzOffset: 5 });
+    const first = await clients.onboarding.completeOnboarding(
+      {
+        petTypeId: '2',
+        petName: 'Bandit',
+        dailyMealsStartTime: at(7, 30),
+        dailyMealsEndTime: at(19),
+        dailyMealsCount: 4,
+        excludedIngredients: ['Fish', 'Dairy'],
+      },
+      call,
+    );
+    assert.deepEqual([first.pet!.name, first.pet!.typeId], ['Bandit', '2']);
+
+    // Sent again from answers without an eating window (both times bare) and no products.
+    await clients.onboarding.completeOnboarding(
+      { dailyMealsStartTime: { tzOffset: 5 }, dailyMealsEndTime: { tzOffset: 5 } },
+      call,
+    );
+    const me = await clients.profile.getMe({}, call);
+    const s = me.profile!.settings!;
+    assert.deepEqual(s.excludedIngredients, []);
+    assert.deepEqual(
+      [s.dailyMealsStartTime!.hours, s.dailyMealsStartTime!.minutes, s.dailyMealsEndTime!.hours],
+      [7, 30, 19],
+    );
+    assert.equal(s.dailyMealsCount, 4);
+    assert.deepEqual([me.pet!.name, me.pet!.typeId], ['Bandit', '2']);
+  });
+});
+
 describe('the pet over the days', () => {
   it('grows a streak, loses hearts on empty days, is lost at none and comes back', async () => {
     const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));

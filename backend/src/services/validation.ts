@@ -1,6 +1,9 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 
+import type { TimeOfDayValue } from '../db/user-store.ts';
+
 export const MAX_PET_NAME = 40;
+export const MAX_TYPE_ID = 40;
 export const MAX_INGREDIENT_NAME = 60;
 export const MAX_INGREDIENTS = 30;
 export const MAX_EXCLUDED = 100;
@@ -31,9 +34,15 @@ export function tzOffset(hours: number): number {
   return hours;
 }
 
-export function timeOfDay(t: { hours: number; minutes: number } | undefined, what: string) {
+export function timeOfDay(
+  t: { hours: number; minutes: number } | undefined,
+  what: string,
+): TimeOfDayValue {
   const hours = t?.hours ?? 0;
   const minutes = t?.minutes ?? 0;
   if (hours > 23 || minutes > 59) throw invalid(`${what} ${hours}:${minutes} is not a time of day`);
   return { hours, minutes };
 }
+
+export const sameTime = (a: TimeOfDayValue, b: TimeOfDayValue) =>
+  a.hours === b.hours && a.minutes === b.minutes;
