@@ -3,16 +3,13 @@ import { h, min } from '@/utils/extensions';
 import type { RemoteConfigBackend } from './remote-config-backend-port';
 import {
   type ConfigParams,
+  configValueText,
   PROCESSING_VERSION_KEY,
   type RemoteConfigDataSource,
 } from './remote-config-data-source';
 
 export const FETCH_TIMEOUT = min(1);
 export const MINIMUM_FETCH_INTERVAL = h(1);
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /**
  * Firebase Remote Config. A failed fetch leaves the last activated values, or failing those
@@ -25,7 +22,7 @@ export class FirebaseRemoteConfigDataSource implements RemoteConfigDataSource {
 
   async init(defaults: ConfigParams): Promise<void> {
     this._defaults = Object.fromEntries(
-      Object.entries(defaults).map(([key, value]) => [key, asText(value)]),
+      Object.entries(defaults).map(([key, value]) => [key, configValueText(value)]),
     );
     await this._backend.configure(
       { fetchTimeoutMillis: FETCH_TIMEOUT, minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL },

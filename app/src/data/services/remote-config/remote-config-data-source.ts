@@ -9,6 +9,11 @@ export const remoteConfigDefaults: Readonly<Record<string, string>> = Object.fre
   [PROCESSING_VERSION_KEY]: 'v1',
 });
 
+/** A parameter's value in its text form: texts as they are, anything else as JSON. */
+export function configValueText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** Where the parameters come from: Firebase Remote Config or the local settings store. */
 export interface RemoteConfigDataSource {
   init(defaults: ConfigParams): Promise<void>;

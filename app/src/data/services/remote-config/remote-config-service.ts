@@ -8,6 +8,7 @@ import { LocalConfigDataSource, type LocalConfigPrefs } from './local-config-dat
 import { createRemoteConfigBackend } from './remote-config-backend';
 import {
   type ConfigParams,
+  configValueText,
   EXPERIMENT_PREFIX,
   PROCESSING_VERSION_KEY,
   type RemoteConfigDataSource,
@@ -23,9 +24,7 @@ export interface RemoteConfigServiceDeps {
 
 /** Dart-like text form of a map, as the start-up log line shows it. */
 function mapText(map: ConfigParams): string {
-  const entries = Object.entries(map).map(
-    ([key, value]) => `${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`,
-  );
+  const entries = Object.entries(map).map(([key, value]) => `${key}: ${configValueText(value)}`);
   return `{${entries.join(', ')}}`;
 }
 
@@ -94,7 +93,7 @@ export class RemoteConfigService {
     return Object.fromEntries(
       Object.entries(this.allConfigParams)
         .filter(([name]) => name.startsWith(EXPERIMENT_PREFIX))
-        .map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]),
+        .map(([name, value]) => [name, configValueText(value)]),
     );
   }
 }
