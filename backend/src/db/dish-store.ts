@@ -1,4 +1,5 @@
 import type { DishAnalysis } from '../analysis/analyzer.ts';
+import { DAY_MS, HOUR_MS, localDayStart } from '../clock.ts';
 import { type Db, prepared } from './database.ts';
 
 export interface DishRecord {
@@ -33,8 +34,6 @@ const fromRow = (row: DishRow): DishRecord => ({
   createdAt: row.created_at,
   loggedAt: row.logged_at,
 });
-
-const DAY_MS = 86_400_000;
 
 export class DishStore {
   constructor(private readonly db: Db) {}
@@ -100,8 +99,9 @@ export class DishStore {
    * dishes, newest first, all before `beforeDay` when given.
    */
   loggedDays(userId: string, tzOffsetHours: number, beforeDay: number | null, limit: number) {
-    const tzMs = tzOffsetHours * 3_600_000;
-    const beforeMs = beforeDay === null ? Number.MAX_SAFE_INTEGER : beforeDay * DAY_MS - tzMs;
+    const tzMs = tzOffsetHours * HOUR_MS;
+    const beforeMs =
+      beforeDay === null ? Number.MAX_SAFE_INTEGER : localDayStart(beforeDay, tzOffsetHours);
     const rows = prepared(
       this.db,
       `SELECT DISTINCT CAST((logged_at + @tzMs) / @dayMs AS INTEGER) AS day FROM dishes
@@ -113,12 +113,15 @@ export class DishStore {
 
   /** Logged dishes from the start of `fromDay` to the end of `toDay`, newest first. */
   loggedBetween(userId: string, tzOffsetHours: number, fromDay: number, toDay: number) {
-    const tzMs = tzOffsetHours * 3_600_000;
     const rows = prepared(
       this.db,
       `SELECT * FROM dishes WHERE user_id = ? AND logged_at IS NOT NULL
          AND logged_at >= ? AND logged_at < ? ORDER BY logged_at DESC, id DESC`,
-    ).all(userId, fromDay * DAY_MS - tzMs, (toDay + 1) * DAY_MS - tzMs) as DishRow[];
+    ).all(
+      userId,
+      localDayStart(fromDay, tzOffsetHours),
+      localDayStart(toDay + 1, tzOffsetHours),
+    ) as DishRow[];
     return rows.map(fromRow);
   }
 }

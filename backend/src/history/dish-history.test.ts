@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { DAY_MS, HOUR_MS, localDay } from '../clock.ts';
 import { openDatabase } from '../db/database.ts';
 import { DishStore } from '../db/dish-store.ts';
 import { UserStore } from '../db/user-store.ts';
-import { DAY_MS, historyPage, HOUR_MS, localDay } from './dish-history.ts';
+import { historyPage } from './dish-history.ts';
 import { decodeCursor, encodeCursor, MalformedCursorError } from './paging-cursor.ts';
 
 const analysis = {

@@ -1,13 +1,6 @@
+import { localDay } from '../clock.ts';
 import type { DishRecord, DishStore } from '../db/dish-store.ts';
 import { decodeCursor, encodeCursor } from './paging-cursor.ts';
-
-export const DAY_MS = 86_400_000;
-export const HOUR_MS = 3_600_000;
-
-/** Days since the epoch, local to a zone `tzOffsetHours` east of UTC. */
-export function localDay(instantMs: number, tzOffsetHours: number): number {
-  return Math.floor((instantMs + tzOffsetHours * HOUR_MS) / DAY_MS);
-}
 
 export interface HistoryDay {
   /** The local day number. */

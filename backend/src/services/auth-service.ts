@@ -5,7 +5,8 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { hashBearerToken, newBearerToken } from '../auth/bearer-tokens.ts';
 import { InvalidIdTokenError } from '../auth/id-token-verifier.ts';
 import type { BackendContext } from './backend-context.ts';
-import { createPet, newId } from './pet-access.ts';
+import { newId } from './ids.ts';
+import { createPet } from './pet-access.ts';
 import { MAX_TOKEN, requiredText } from './validation.ts';
 
 export function authService(backend: BackendContext): ServiceImpl<typeof AuthService> {

@@ -5,7 +5,7 @@ import type { ServiceImpl } from '@connectrpc/connect';
 import { imageMediaTypes } from '../uploads/image-sniff.ts';
 import { callerOf } from './authentication.ts';
 import type { BackendContext } from './backend-context.ts';
-import { newId } from './pet-access.ts';
+import { newId } from './ids.ts';
 import { invalid } from './validation.ts';
 
 const fileEndings: Record<ImageExtension, { ext: string; type: string }> = {

@@ -1,12 +1,9 @@
-import { randomBytes } from 'node:crypto';
-
+import { localDay } from '../clock.ts';
 import type { PetRecord } from '../db/pet-store.ts';
 import type { UserRecord } from '../db/user-store.ts';
-import { localDay } from '../history/dish-history.ts';
 import { newPetState, settle } from '../pet/pet-rules.ts';
 import type { BackendContext } from './backend-context.ts';
-
-export const newId = () => randomBytes(16).toString('hex');
+import { newId } from './ids.ts';
 
 /** "Today" for the user, in the zone they last told us about. */
 export function todayOf(backend: BackendContext, user: UserRecord): number {

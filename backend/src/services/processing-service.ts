@@ -10,7 +10,8 @@ import { sniffImage } from '../uploads/image-sniff.ts';
 import { PHOTO_PATH } from '../uploads/photo-routes.ts';
 import { callerOf } from './authentication.ts';
 import { analysisContextOf, type BackendContext } from './backend-context.ts';
-import { newId, settledPet, todayOf } from './pet-access.ts';
+import { newId } from './ids.ts';
+import { settledPet, todayOf } from './pet-access.ts';
 import {
   invalid,
   MAX_INGREDIENT_NAME,

@@ -1,7 +1,8 @@
 import type { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
 import type { ServiceImpl } from '@connectrpc/connect';
 
-import { DAY_MS, historyPage, HOUR_MS } from '../history/dish-history.ts';
+import { DAY_MS, HOUR_MS } from '../clock.ts';
+import { historyPage } from '../history/dish-history.ts';
 import { MalformedCursorError } from '../history/paging-cursor.ts';
 import { bringBack } from '../pet/pet-rules.ts';
 import { callerOf } from './authentication.ts';
