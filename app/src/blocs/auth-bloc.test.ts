@@ -18,6 +18,7 @@ import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-p
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { ProfileService } from '@/data/services/proto/profile-service';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import {
   eventBus,
   restartBehaviorSubjectEvents,
@@ -25,7 +26,7 @@ import {
   whenDelivered,
 } from '@/utils/event-bus';
 import { logger, type LogRecord } from '@/utils/logger';
-import type { Result } from '@/utils/result';
+import { Result } from '@/utils/result';
 
 import { type LocalServices, startLocalServices } from '../../test-support/local-services';
 import { memoryStores } from '../../test-support/memory-stores';
@@ -203,6 +204,28 @@ describe('start-up', () => {
     expect(auth.currentUser!.uid).not.toBe(leftOver);
     expect(events).toEqual([new UserSignedInEvent(auth.currentUser!.uid, true)]);
   });
+  it('reports a failed backend login as a fatal start-up error and announces nothing', async () => {
+    const crashes = CrashReporting.resetForTests();
+    const lines: LogRecord[] = [];
+    const remove = logger.addSink((r) => lines.push(r));
+    try {
+      const { events } = await start(async (s) => {
+        await linkedUser(s);
+        // The backend refuses this login.
+        s.login.loginUser = async () => Result.error(new Error('backend down'));
+      });
+      expect(events).toEqual([]);
+      const fatal = crashes.reports.filter((r) => r.fatal);
+      expect(fatal.map((r) => (r.error as Error).message)).toEqual([
+        'Error while user auth: Error: Error creating user: Error: backend down',
+      ]);
+      expect(lines.map((l) => l.message)).toContain(
+        'Error while Auth: Error: Error creating user: Error: backend down',
+      );
+    } finally {
+      remove();
+    }
+  });
 });
 
 describe('Google', () => {
@@ -261,6 +284,49 @@ describe('Google', () => {
     expect(s.stores.secure.values.get('token')).not.toBe(anonymousToken);
     expect(await s.stores.prefs.getString('userId')).toBe(ownerUid);
     expect(s.events).toEqual([new SocialSignInCompleteEvent()]);
+  });
+
+  it('reports a Google provider the user already has as the existing-account case', async () => {
+    const s = await start();
+    s.google.account = { sub: randomUUID(), email: 'first@test.dev' };
+    await s.bloc.linkUserWithGoogle();
+    s.events.length = 0;
+    s.google.account = { sub: randomUUID(), email: 'second@test.dev' };
+    await s.bloc.linkUserWithGoogle();
+    await whenDelivered();
+    expect(s.events).toEqual([new UserSocialSignInExistingAccountError()]);
+    expect(await s.stores.prefs.getUserEmail()).toBe('first@test.dev');
+  });
+
+  it('signs in to an account without an e-mail but returns nothing and stores no e-mail', async () => {
+    const sub = randomUUID();
+    const owner = await start();
+    owner.google.account = { sub };
+    await owner.bloc.linkUserWithGoogle();
+
+    const s = await start();
+    s.events.length = 0;
+    s.google.account = { sub };
+    expect(await s.bloc.signInWithGoogle(true)).toBeNull();
+    await whenDelivered();
+    expect(s.auth.currentUser!.uid).toBe(owner.auth.currentUser!.uid);
+    expect(s.events).toEqual([new SocialSignInCompleteEvent()]);
+    expect(await s.stores.prefs.getUserEmail()).toBeUndefined();
+  });
+
+  it('reports any other sign-in failure with the error’s message', async () => {
+    const s = await start();
+    s.events.length = 0;
+    // Not a Google ID token at all: Firebase refuses the credential.
+    s.google.signIn = async () => ({ idToken: 'not a token', accessToken: null });
+    expect(await s.bloc.signInWithGoogle(false)).toBeNull();
+    await whenDelivered();
+    expect(s.events).toHaveLength(1);
+    const [event] = s.events;
+    expect(event).toBeInstanceOf(UserSocialSignInUnknownError);
+    expect((event as UserSocialSignInUnknownError).message).toMatch(
+      /^Firebase: .*\(auth\/[a-z-]+\)/,
+    );
   });
 
   it('undoes a sign-in that found no account and says so', async () => {
