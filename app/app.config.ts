@@ -1,12 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Plain JSON, because Expo evaluates this file on its own and cannot load the app's modules.
+import settingDefaults from './src/config/app-config-defaults.json';
+
 // Two profiles: `local` (default) talks to the local backend and the auth emulator,
 // `production` to the real hosts. Every host, key and address is a setting read here
 // and handed to the app through `extra`; nothing secret is committed.
 type Profile = 'local' | 'production';
 
 const profile: Profile = process.env.CHOMPLINGS_PROFILE === 'production' ? 'production' : 'local';
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 // Firebase's platform files of the production build (never committed): they carry the Google
 // client ids, and the Google sign-in plugin derives the iOS URL scheme from the iOS one.
@@ -63,18 +65,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     profile,
-    backendUrl: env('EXPO_PUBLIC_BACKEND_URL', 'http://127.0.0.1:8080'),
-    productionHost: env('EXPO_PUBLIC_PRODUCTION_HOST', 'api.chomplings.app'),
-    testHost: env('EXPO_PUBLIC_TEST_HOST', 'api-test.chomplings.app'),
-    authEmulatorUrl: env('EXPO_PUBLIC_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
-    firebaseProjectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-chomplings'),
-    firebaseApiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-api-key'),
-    firebaseAppId: env('EXPO_PUBLIC_FIREBASE_APP_ID', ''),
-    supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@chomplings.app'),
-    webSiteUrl: env('EXPO_PUBLIC_WEB_SITE_URL', 'https://chomplings.app'),
-    androidStoreId: env('EXPO_PUBLIC_ANDROID_STORE_ID', 'app.chomplings'),
-    twitterUrl: env('EXPO_PUBLIC_TWITTER_URL', 'https://x.com/chomplings'),
-    instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/chomplings'),
-    tiktokUrl: env('EXPO_PUBLIC_TIKTOK_URL', 'https://www.tiktok.com/@chomplings'),
+    backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL ?? settingDefaults.backendUrl,
+    productionHost: process.env.EXPO_PUBLIC_PRODUCTION_HOST ?? settingDefaults.productionHost,
+    testHost: process.env.EXPO_PUBLIC_TEST_HOST ?? settingDefaults.testHost,
+    authEmulatorUrl: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? settingDefaults.authEmulatorUrl,
+    firebaseProjectId:
+      process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? settingDefaults.firebaseProjectId,
+    firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? settingDefaults.firebaseApiKey,
+    firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? settingDefaults.firebaseAppId,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? settingDefaults.supportEmail,
+    webSiteUrl: process.env.EXPO_PUBLIC_WEB_SITE_URL ?? settingDefaults.webSiteUrl,
+    androidStoreId: process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? settingDefaults.androidStoreId,
+    twitterUrl: process.env.EXPO_PUBLIC_TWITTER_URL ?? settingDefaults.twitterUrl,
+    instagramUrl: process.env.EXPO_PUBLIC_INSTAGRAM_URL ?? settingDefaults.instagramUrl,
+    tiktokUrl: process.env.EXPO_PUBLIC_TIKTOK_URL ?? settingDefaults.tiktokUrl,
   },
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import settingDefaults from './app-config-defaults.json';
+
 /**
  * Settings of the running build, from `app.config.ts` (`extra`). Hosts, keys and addresses
  * live there so that the `local` and `production` profiles differ only in configuration.
@@ -25,22 +27,7 @@ export interface AppConfig {
   tiktokUrl: string;
 }
 
-const defaults: AppConfig = {
-  profile: 'local',
-  backendUrl: 'http://127.0.0.1:8080',
-  productionHost: 'api.chomplings.app',
-  testHost: 'api-test.chomplings.app',
-  authEmulatorUrl: 'http://127.0.0.1:9099',
-  firebaseProjectId: 'demo-chomplings',
-  firebaseApiKey: 'demo-api-key',
-  firebaseAppId: '',
-  supportEmail: 'support@chomplings.app',
-  webSiteUrl: 'https://chomplings.app',
-  androidStoreId: 'app.chomplings',
-  twitterUrl: 'https://x.com/chomplings',
-  instagramUrl: 'https://www.instagram.com/chomplings',
-  tiktokUrl: 'https://www.tiktok.com/@chomplings',
-};
+const defaults: AppConfig = { profile: 'local', ...settingDefaults };
 
 function readExtra(): Partial<AppConfig> {
   const extra = Constants.expoConfig?.extra;
