@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TimeOfDay } from '@/data/models/time-of-day';
@@ -22,60 +22,50 @@ export interface EatingStartEndTimePickerProps {
  * eating window is never empty.
  */
 export function EatingStartEndTimePicker({ start, end, onChange }: EatingStartEndTimePickerProps) {
-  const startWheel = useRef<WheelHandle>(null);
-  const endWheel = useRef<WheelHandle>(null);
+  const wheels = {
+    start: useRef<WheelHandle>(null),
+    end: useRef<WheelHandle>(null),
+  };
   const times = useRef({ start, end });
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(pending.current), []);
 
-  const report = useCallback(() => onChange(times.current.start, times.current.end), [onChange]);
+  const report = () => onChange(times.current.start, times.current.end);
 
-  const released = useCallback((wheel: EatingWheel) => {
+  const released = (wheel: EatingWheel) => {
     const step = eatingWindowCorrection(times.current.start, times.current.end, wheel);
     if (step === 0) return;
     clearTimeout(pending.current);
     pending.current = setTimeout(() => {
-      (wheel === 'start' ? startWheel : endWheel).current?.animateBy(step, durations.picker);
+      wheels[wheel].current?.animateBy(step, durations.picker);
     }, durations.eatingWindowDelay);
-  }, []);
+  };
+
+  const column = (wheel: EatingWheel, label: string, time: TimeOfDay) => (
+    <View style={styles.column}>
+      <AppText variant="label" color={colors.textSecondary} style={styles.label}>
+        {label}
+      </AppText>
+      <EatingTimePicker
+        ref={wheels[wheel]}
+        time={time}
+        slots={timeSlots}
+        onSelectedTimeChanged={(t) => {
+          times.current = { ...times.current, [wheel]: t };
+          report();
+        }}
+        onRelease={() => released(wheel)}
+        accessibilityLabel={label}
+        testID={`eating-${wheel}-picker`}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
-        <AppText variant="label" color={colors.textSecondary} style={styles.label}>
-          First meal
-        </AppText>
-        <EatingTimePicker
-          ref={startWheel}
-          time={start}
-          slots={timeSlots}
-          onSelectedTimeChanged={(t) => {
-            times.current = { ...times.current, start: t };
-            report();
-          }}
-          onRelease={() => released('start')}
-          accessibilityLabel="First meal"
-          testID="eating-start-picker"
-        />
-      </View>
-      <View style={styles.column}>
-        <AppText variant="label" color={colors.textSecondary} style={styles.label}>
-          Last meal
-        </AppText>
-        <EatingTimePicker
-          ref={endWheel}
-          time={end}
-          slots={timeSlots}
-          onSelectedTimeChanged={(t) => {
-            times.current = { ...times.current, end: t };
-            report();
-          }}
-          onRelease={() => released('end')}
-          accessibilityLabel="Last meal"
-          testID="eating-end-picker"
-        />
-      </View>
+      {column('start', 'First meal', start)}
+      {column('end', 'Last meal', end)}
     </View>
   );
 }

@@ -108,10 +108,9 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
 
   /** At rest: snap to the nearest item, and for a looping wheel jump back to the middle copy. */
   const rest = useCallback(() => {
-    const snapped = Math.round(row.current);
-    let target = snapped;
-    if (loop && (snapped < 2 * count || snapped >= total - 2 * count))
-      target = middle + mod(snapped, count);
+    let target = row.current;
+    if (loop && (target < 2 * count || target >= total - 2 * count))
+      target = middle + mod(target, count);
     row.current = target;
     setOffset(target * itemHeight);
     scrollTo(target * itemHeight, false);
@@ -163,12 +162,11 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
         settle.current = setTimeout(() => {
           if (animation.current) return;
           callbacks.current.onRelease?.();
-          scrollTo(Math.round(row.current) * itemHeight, true);
           rest();
         }, SETTLE_MS);
       }
     },
-    [itemHeight, rest, scrollTo, track],
+    [rest, track],
   );
 
   const visible = useMemo(() => {
