@@ -40,7 +40,7 @@ function ResultScreen() {
 const stack = () => rootNavigator.getState()?.routes.map((r) => r.name);
 
 describe('the meal menu over the navigator', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     calls.length = 0;
     registerScreen(Routes.home, { component: ResultScreen });
     registerScreen(Routes.manageMeal, { component: ManageMealScreen });
@@ -54,6 +54,8 @@ describe('the meal menu over the navigator', () => {
         </BlocsProvider>
       </RepositoriesProvider>,
     );
+    // The navigator settles its linking set-up asynchronously after the first render.
+    await act(async () => {});
   });
   afterEach(() => {
     unregisterScreen(Routes.home);
