@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { ImageExtension as WireImageExtension } from '@chomplings/protocol/media/v1/models_pb';
 import { GetUploadURLRequestSchema } from '@chomplings/protocol/media/v1/service_pb';
+import {
+  CreateDishRequestSchema,
+  VerifyDishIngredientsRequestSchema,
+} from '@chomplings/protocol/processing/v1/service_pb';
 
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import { nodeImageFileAccess } from '@/data/models/node-image-file-access';
@@ -232,6 +236,40 @@ describe('upload requests', () => {
     expect(result.error).toBeInstanceOf(ImageNotUploadedError);
     expect((result.error as Error).message).toBe("Image isn't uploaded!");
     expect(server.calls.length).toBe(before);
+  });
+});
+
+describe('processing requests', () => {
+  const server = new WireTestServer();
+  beforeAll(async () => {
+    await server.start();
+    await useBackend(server.webUrl);
+  });
+  afterAll(() => server.stop());
+
+  it('puts a name the server lists as valid and as invalid in both sets, asking with the version of the moment', async () => {
+    const config = { processingVersion: 'v1' };
+    const processing = new ProcessingRepositoryGrpc(new ProcessingService(), config);
+    const created = await processing.createDish(
+      new FileImageObject('/photos/meal.jpg', { url: 'http://uploads.test/p/1' }),
+    );
+    config.processingVersion = 'v2';
+    // The peer answers every other name as invalid: "rice" comes back once of each kind.
+    const verified = await processing.verifyDishIngredients(created.data!, [
+      'rice',
+      'rice',
+      'kale',
+    ]);
+    const [accepted, rejected] = verified.data!;
+    expect([...accepted].sort()).toEqual(['kale', 'rice']);
+    expect([...rejected]).toEqual(['rice']);
+
+    const [create] = server.callsTo('/processing.v1.ProcessingService/CreateDish');
+    const [verify] = server.callsTo('/processing.v1.ProcessingService/VerifyDishIngredients');
+    expect(fromBinary(CreateDishRequestSchema, create.requestBytes).processingVersion).toBe('v1');
+    expect(
+      fromBinary(VerifyDishIngredientsRequestSchema, verify.requestBytes).processingVersion,
+    ).toBe('v2');
   });
 });
 
