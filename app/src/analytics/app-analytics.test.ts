@@ -7,11 +7,13 @@ import { AppAnalytics } from './app-analytics';
 import { HomePageAnalytics } from './areas/home-page-analytics';
 import { OnboardingAnalytics } from './areas/onboarding-analytics';
 import { ProfileAnalytics } from './areas/profile-analytics';
+import { AmplitudeAnalyticsClient } from './clients/amplitude-analytics-client';
+import { AppsflyerClient } from './clients/appsflyer-client';
 import { Meal } from './params/meal';
 import { Notifications } from './params/notifications';
 import { installRecordingAnalytics } from './testing/recording-analytics';
 import type { AnalyticsRecorder } from './vendors/analytics-recorder';
-import type { AmplitudeFacade, BrazeFacade } from './vendors/vendor-facades';
+import type { AmplitudeFacade, AppsflyerFacade, BrazeFacade } from './vendors/vendor-facades';
 
 const meal = new Meal({
   photoSource: PhotoSource.camera,
@@ -182,6 +184,26 @@ describe('user id', () => {
 
     expect(recorder.callsOf('braze')).toEqual([]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('client start', () => {
+  it('starts Amplitude with its key and session events, AppsFlyer with its key and no debug output', async () => {
+    const amplitudeKey = '0123456789abcdef0123456789abcdef';
+    const appsflyerKey = 'aB3dE5gH7jK9mN1pQ3sT5v';
+    const amplitudeInit = jest.fn(async () => {});
+    const appsflyerInit = jest.fn(async () => {});
+    await new AmplitudeAnalyticsClient(
+      { init: amplitudeInit } as unknown as AmplitudeFacade,
+      amplitudeKey,
+    ).init();
+    await new AppsflyerClient(
+      { initSdk: appsflyerInit } as unknown as AppsflyerFacade,
+      appsflyerKey,
+    ).init();
+
+    expect(amplitudeInit).toHaveBeenCalledWith(amplitudeKey, { trackSessionEvents: true });
+    expect(appsflyerInit).toHaveBeenCalledWith({ devKey: appsflyerKey, isDebug: false });
   });
 });
 
