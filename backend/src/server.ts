@@ -65,17 +65,27 @@ function listen(server: http.Server | http2.Http2Server, port: number, host: str
   });
 }
 
+/** The ID-token verifier; only one made here (on firebase-admin) is closed with the backend. */
+function signInVerifier(options: StartBackendOptions, settings: BackendSettings) {
+  if (options.verifier) return { verifier: options.verifier, close: () => Promise.resolve() };
+  const firebase = new FirebaseIdTokenVerifier(
+    settings.firebaseProjectId,
+    settings.authEmulatorHost,
+  );
+  return { verifier: firebase, close: () => firebase.close() };
+}
+
 /** Starts the backend: Connect and gRPC-Web on the HTTP/1.1 port, plain gRPC on the HTTP/2 one. */
 export async function startBackend(options: StartBackendOptions = {}): Promise<RunningBackend> {
   const settings: BackendSettings = { ...defaultSettings, ...stripUndefined(options) };
+  // Checked before anything is opened, so that a refused key leaves nothing running.
+  const signer = new UploadSigner(resolveUploadSecret(settings));
   const logError = options.logError ?? ((m, e) => console.error(m, e));
   const db = openDatabase(
     settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'chomplings.db'),
   );
   const clock = options.clock ?? new Clock(settings.clockOffsetMs);
-  const firebase = options.verifier
-    ? undefined
-    : new FirebaseIdTokenVerifier(settings.firebaseProjectId, settings.authEmulatorHost);
+  const signIn = signInVerifier(options, settings);
   let publicUrl = settings.publicUrl?.replace(/\/+$/, '') ?? '';
 
   const backend: BackendContext = {
@@ -87,8 +97,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     dishes: new DishStore(db),
     pushTokens: new PushTokenStore(db),
     analyzer: options.analyzer ?? new LocalAnalyzer(),
-    verifier: options.verifier ?? (firebase as IdTokenVerifier),
-    signer: new UploadSigner(resolveUploadSecret(settings)),
+    verifier: signIn.verifier,
+    signer,
     clock,
     settings,
     publicUrl: () => publicUrl,
@@ -180,7 +190,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
         new Promise<void>((r) => httpServer.close(() => r())),
         new Promise<void>((r) => grpcServer.close(() => r())),
       ]);
-      await firebase?.close();
+      await signIn.close();
       db.close();
     },
   };

@@ -66,14 +66,11 @@ function fromRow(row: UserRow): UserRecord {
   };
 }
 
-export interface NewUser {
-  readonly id: string;
-  readonly firebaseUid: string;
-  readonly createdAt: number;
-  readonly username: string;
-  readonly displayName: string;
-  readonly avatarUrl: string;
-}
+/** What a first login knows of a user; the rest starts from the column defaults. */
+export type NewUser = Pick<
+  UserRecord,
+  'id' | 'firebaseUid' | 'createdAt' | 'username' | 'displayName' | 'avatarUrl'
+>;
 
 export class UserStore {
   constructor(private readonly db: Db) {}

@@ -3,26 +3,30 @@ import type { ServiceImpl } from '@connectrpc/connect';
 import { Code, ConnectError } from '@connectrpc/connect';
 
 import { hashBearerToken, newBearerToken } from '../auth/bearer-tokens.ts';
-import { InvalidIdTokenError } from '../auth/id-token-verifier.ts';
+import { type IdTokenVerifier, InvalidIdTokenError } from '../auth/id-token-verifier.ts';
 import type { BackendContext } from './backend-context.ts';
 import { newId } from './ids.ts';
 import { createPet } from './pet-access.ts';
 import { MAX_TOKEN, requiredText } from './validation.ts';
+
+/** The token's identity; a token the provider refuses is UNAUTHENTICATED, not a fault. */
+async function verifiedIdentity(verifier: IdTokenVerifier, idToken: string) {
+  try {
+    return await verifier.verify(idToken);
+  } catch (error) {
+    if (error instanceof InvalidIdTokenError) {
+      throw new ConnectError(error.message, Code.Unauthenticated);
+    }
+    throw error;
+  }
+}
 
 export function authService(backend: BackendContext): ServiceImpl<typeof AuthService> {
   return {
     async firebaseLogin(req) {
       const uid = requiredText(req.userId, 'userId', 128);
       const idToken = requiredText(req.firebaseToken, 'firebaseToken', MAX_TOKEN * 4);
-      let identity;
-      try {
-        identity = await backend.verifier.verify(idToken);
-      } catch (error) {
-        if (error instanceof InvalidIdTokenError) {
-          throw new ConnectError(error.message, Code.Unauthenticated);
-        }
-        throw error;
-      }
+      const identity = await verifiedIdentity(backend.verifier, idToken);
       if (identity.uid !== uid) {
         throw new ConnectError('the ID token belongs to another user', Code.Unauthenticated);
       }

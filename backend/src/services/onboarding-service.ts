@@ -14,6 +14,7 @@ import {
   MAX_PET_NAME,
   MAX_QUERY,
   MAX_TYPE_ID,
+  refusedAsInvalid,
   requiredText,
   sameTime,
   textList,
@@ -42,16 +43,11 @@ export function onboardingService(
     getIngredientsSuggestion(req, ctx) {
       callerOf(backend, ctx);
       if ([...req.query].length > MAX_QUERY) throw invalid('query is too long');
-      let offset = 0;
-      if (req.cursor.length > 0) {
-        try {
-          offset = decodeCursor('suggestions', req.cursor);
-        } catch (error) {
-          if (error instanceof MalformedCursorError) throw invalid(error.message);
-          throw error;
-        }
-        if (offset < 0) throw invalid('malformed cursor');
-      }
+      const offset =
+        req.cursor.length === 0
+          ? 0
+          : refusedAsInvalid(MalformedCursorError, () => decodeCursor('suggestions', req.cursor));
+      if (offset < 0) throw invalid('malformed cursor');
       const all = foods.suggest(req.query);
       const page = all.slice(offset, offset + SUGGESTIONS_PER_PAGE);
       const next = offset + SUGGESTIONS_PER_PAGE;

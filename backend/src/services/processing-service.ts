@@ -16,7 +16,9 @@ import {
   invalid,
   MAX_INGREDIENT_NAME,
   MAX_INGREDIENTS,
+  MAX_PROCESSING_VERSION,
   notFound,
+  refusedAsInvalid,
   requiredText,
   textList,
 } from './validation.ts';
@@ -48,12 +50,19 @@ function itemNames(names: readonly string[]): string[] {
 
 export function processingService(backend: BackendContext): ServiceImpl<typeof ProcessingService> {
   const { analyzer } = backend;
-  const version = (requested: string) => requested || analyzer.version;
+  // The app echoes the analysis version of its remote configuration; it is stored with the dish.
+  const version = (requested: string) => {
+    if ([...requested].length > MAX_PROCESSING_VERSION) {
+      throw invalid('processingVersion is too long');
+    }
+    return requested || analyzer.version;
+  };
 
   return {
     async createDish(req, ctx) {
       const user = callerOf(backend, ctx);
       const path = photoPathOf(requiredText(req.url, 'url', 2048));
+      const processingVersion = version(req.processingVersion);
       const photo = backend.photos.byPath(path);
       if (!photo || photo.userId !== user.id) throw notFound('no such photo');
       if (!photo.bytes) {
@@ -69,7 +78,7 @@ export function processingService(backend: BackendContext): ServiceImpl<typeof P
         photoUrl: `${backend.publicUrl()}${path}`,
         itemNames: names,
         analysis,
-        processingVersion: version(req.processingVersion),
+        processingVersion,
         createdAt: backend.clock.now(),
         loggedAt: null,
       };
@@ -81,14 +90,10 @@ export function processingService(backend: BackendContext): ServiceImpl<typeof P
       const user = callerOf(backend, ctx);
       const dish = ownDish(backend, user, req.dishId);
       const names = itemNames(req.ingredients);
-      let analysis;
-      try {
-        analysis = analyzer.analyse(names, analysisContextOf(user));
-      } catch (error) {
-        if (error instanceof UnknownIngredientError) throw invalid(error.message);
-        throw error;
-      }
       const processingVersion = version(req.processingVersion);
+      const analysis = refusedAsInvalid(UnknownIngredientError, () =>
+        analyzer.analyse(names, analysisContextOf(user)),
+      );
       backend.dishes.updateAnalysis(user.id, dish.id, names, analysis, processingVersion);
       const updated = { ...dish, itemNames: names, analysis, processingVersion };
       return { dish: dishMessage(updated), processingVersion };

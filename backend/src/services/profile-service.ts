@@ -14,6 +14,7 @@ import {
   MAX_INGREDIENT_NAME,
   MAX_PET_NAME,
   MAX_TYPE_ID,
+  refusedAsInvalid,
   requiredText,
   textList,
   timeOfDay,
@@ -76,19 +77,9 @@ export function profileService(backend: BackendContext): ServiceImpl<typeof Prof
       const user = callerOf(backend, ctx);
       const tz = tzOffset(req.tzOffset);
       if (tz !== user.tzOffsetHours) backend.users.setTzOffset(user.id, tz);
-      let page;
-      try {
-        page = historyPage(
-          backend.dishes,
-          user.id,
-          tz,
-          req.cursor,
-          backend.settings.historyDaysPerPage,
-        );
-      } catch (error) {
-        if (error instanceof MalformedCursorError) throw invalid(error.message);
-        throw error;
-      }
+      const page = refusedAsInvalid(MalformedCursorError, () =>
+        historyPage(backend.dishes, user.id, tz, req.cursor, backend.settings.historyDaysPerPage),
+      );
       return {
         dailyDishes: page.days.map((d) => ({
           date: { seconds: BigInt(d.day) * BigInt(DAY_MS / 1000), nanos: 0 },

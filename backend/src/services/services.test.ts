@@ -222,6 +222,13 @@ for (const protocol of protocols) {
         ['empty item', clients.processing.updateDish({ dishId: dish.id, ingredients: [''] }, call)],
         ['zone', clients.profile.getDishHistory({ tzOffset: 20 }, call)],
         [
+          'long analysis version',
+          clients.processing.updateDish(
+            { dishId: dish.id, ingredients: ['egg'], processingVersion: 'v'.repeat(65) },
+            call,
+          ),
+        ],
+        [
           'time of day',
           clients.profile.updatePersonalSettings(
             { dailyMealsStartTime: { hours: 25 }, dailyMealsEndTime: { hours: 20 } },

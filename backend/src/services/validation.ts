@@ -10,8 +10,26 @@ export const MAX_EXCLUDED = 100;
 export const MAX_QUERY = 100;
 export const MAX_TOKEN = 4096;
 
+export const MAX_PROCESSING_VERSION = 64;
+
 export const invalid = (message: string) => new ConnectError(message, Code.InvalidArgument);
 export const notFound = (message: string) => new ConnectError(message, Code.NotFound);
+
+/**
+ * Runs `work`; a refusal of the given kind (a cursor we never handed out, an item the food
+ * table does not know) becomes INVALID_ARGUMENT with its message, any other failure passes.
+ */
+export function refusedAsInvalid<T>(
+  kind: abstract new (...args: never[]) => Error,
+  work: () => T,
+): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof kind) throw invalid(error.message);
+    throw error;
+  }
+}
 
 /** A trimmed, non-empty text of at most `max` characters, or INVALID_ARGUMENT. */
 export function requiredText(value: string, what: string, max: number): string {
