@@ -1,18 +1,9 @@
 // Screenshots of the interface kit gallery at 390×844 in Chromium.
 //   node docs/screenshots/kit/take-screenshots.mjs [web-export-dir]
-// Without a directory it first builds a web export whose root is the gallery
-// (KitGalleryRoot): a throw-away Expo project under app/.expo/kit-app (git-ignored) that
-// reuses the app's sources. Writes the PNGs beside this script.
+// Without a directory it first builds the app's web export (the local profile, which serves
+// the gallery at /kit-gallery). Writes the PNGs beside this script.
 import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,51 +13,17 @@ import { chromium } from 'playwright';
 const out = dirname(fileURLToPath(import.meta.url));
 const app = join(out, '..', '..', '..', 'app');
 
-function buildGalleryExport(target) {
-  const project = join(app, '.expo', 'kit-app');
-  mkdirSync(project, { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
-  writeFileSync(
-    join(project, 'package.json'),
-    JSON.stringify({ ...pkg, name: 'kit-gallery', main: 'kit-entry.tsx' }, null, 2),
-  );
-  writeFileSync(
-    join(project, 'kit-entry.tsx'),
-    "import { registerRootComponent } from 'expo';\n\nimport { KitGalleryRoot } from '../../src/ui/pages/kit-gallery/kit-gallery-root';\n\nregisterRootComponent(KitGalleryRoot);\n",
-  );
-  writeFileSync(
-    join(project, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Kit gallery',
-        slug: 'kit-gallery',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-font'],
-      },
-    }),
-  );
-  writeFileSync(
-    join(project, 'tsconfig.json'),
-    JSON.stringify({
-      extends: 'expo/tsconfig.base.json',
-      compilerOptions: { paths: { '@/*': ['../../src/*'] } },
-    }),
-  );
-  copyFileSync(join(app, 'babel.config.js'), join(project, 'babel.config.js'));
-  writeFileSync(
-    join(project, 'metro.config.js'),
-    readFileSync(join(app, 'metro.config.js'), 'utf8') +
-      "\nconfig.watchFolders = [require('path').resolve(__dirname, '../../..')];\n",
-  );
+function buildWebExport(target) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
-    cwd: project,
-    env: { ...process.env, CI: '1' },
+    cwd: app,
+    // Without EXPO_NO_TYPESCRIPT_SETUP the CLI rewrites the app's tsconfig.json.
+    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CHOMPLINGS_PROFILE: 'local' },
     stdio: 'inherit',
   });
   return target;
 }
 
-const root = process.argv[2] ?? buildGalleryExport('/tmp/kit-web');
+const root = process.argv[2] ?? buildWebExport('/tmp/kit-web');
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -106,7 +63,7 @@ try {
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  await page.goto(url);
+  await page.goto(`${url}kit-gallery`);
   await page.getByTestId('kit-gallery').waitFor();
   await page.waitForTimeout(1500);
   const shot = (name) => page.screenshot({ path: join(out, `${name}.png`) });
