@@ -9,7 +9,8 @@ export interface BlurProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// expo-blur's intensity runs 0–100; about 20 gives the soft sigma-4 frost of the design.
+// expo-blur's intensity runs 0–100; the web build draws it as a CSS blur of intensity × 0.2 px
+// (a Gaussian's sigma), so 20 is the sigma-4 frost of the design; devices scale the same number.
 const INTENSITY = 20;
 
 /** The content, untouchable, under a backdrop blur clipped to corners of 24. */

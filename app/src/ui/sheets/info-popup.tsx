@@ -34,7 +34,7 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
 
 function Footer({ withEmail }: { withEmail: boolean }) {
   return (
-    <View style={styles.footer}>
+    <View>
       {withEmail && (
         <AppText variant="caption" color={colors.textSecondary}>
           Remember, nutrition recommendations are for informational purposes only and should not be
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 16 },
   text: { marginTop: 12 },
   divider: { height: 1, backgroundColor: colors.hairline, marginVertical: 24 },
-  footer: {},
   footerLine: { marginTop: 8 },
   gotIt: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   gotItButton: { width: 130 },
