@@ -3,6 +3,9 @@ import type { Rect } from '@/utils/extensions';
 
 import type { PixelSize } from './image-decode-limits';
 
+/** Encoder quality of every photo the platforms write (0–1): the device and the web alike. */
+export const JPEG_QUALITY = 0.9;
+
 /** A crop: the source, a rectangle in fractions of its displayed width and height, a scale. */
 export interface CropRequest {
   source: LocalFile;

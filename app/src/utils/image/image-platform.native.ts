@@ -4,10 +4,13 @@ import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipula
 import type { LocalFile } from '@/data/models/image-file-access-port';
 
 import { cropPixels } from './crop-pixels';
-import type { CropRequest, ImagePlatform, ImagePlatformOptions } from './image-platform-port';
+import {
+  type CropRequest,
+  type ImagePlatform,
+  type ImagePlatformOptions,
+  JPEG_QUALITY,
+} from './image-platform-port';
 import { encodingForName } from './local-file-name';
-
-const JPEG_QUALITY = 0.9;
 
 function uriOf(file: LocalFile): string {
   if (typeof file !== 'string') throw new Error('A device image must be a file path or URI');

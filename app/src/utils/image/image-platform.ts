@@ -3,11 +3,15 @@ import { ImageObject } from '@/data/models/image-object';
 
 import { cropPixels } from './crop-pixels';
 import { MAX_DECODE_SIDE } from './image-decode-limits';
-import type { CropRequest, ImagePlatform, ImagePlatformOptions } from './image-platform-port';
+import {
+  type CropRequest,
+  type ImagePlatform,
+  type ImagePlatformOptions,
+  JPEG_QUALITY,
+} from './image-platform-port';
 import { describeFile, encodingForName } from './local-file-name';
 import { WEB_IMAGE_WORKER_SOURCE } from './web-image-worker-source';
 
-const JPEG_QUALITY = 0.9;
 // A decode of a large photo takes well under a second; past this the worker is taken as stuck.
 const WORKER_TIMEOUT_MS = 30_000;
 // Browser files have no directory; this prefix stands for one in their names.
