@@ -54,6 +54,26 @@ describe('FirebaseLogin against the Auth emulator', () => {
     }
   });
 
+  it('lets a bearer token lapse after its thirty days', async () => {
+    const account = await emulator.signUp();
+    const { authToken } = await clients.auth.firebaseLogin({
+      userId: account.uid,
+      firebaseToken: account.idToken,
+    });
+    const clock = test.backend.clock;
+    try {
+      clock.advance(30 * 86_400_000 - 60_000);
+      assert.equal(await codeOf(clients.profile.getMe({}, bearer(authToken))), 'ok');
+      clock.advance(60_000);
+      assert.equal(
+        await codeOf(clients.profile.getMe({}, bearer(authToken))),
+        Code.Unauthenticated,
+      );
+    } finally {
+      clock.setOffset(0);
+    }
+  });
+
   it('keeps only a digest of the token', async () => {
     const account = await emulator.signUp();
     const { authToken } = await clients.auth.firebaseLogin({
