@@ -14,6 +14,10 @@ import {
   type ProcessingRepository,
   ProcessingRepositoryGrpc,
 } from '@/data/repository/processing-repository';
+import {
+  type ProfileRepository,
+  ProfileRepositoryGrpc,
+} from '@/data/repository/profile-repository';
 import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
 import { createAppAuth } from '@/data/services/firebase/firebase-auth';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
@@ -42,6 +46,7 @@ export const MediaRepositoryKey = new DependencyKey<MediaRepository>('MediaRepos
 export const ProcessingRepositoryKey = new DependencyKey<ProcessingRepository>(
   'ProcessingRepository',
 );
+export const ProfileRepositoryKey = new DependencyKey<ProfileRepository>('ProfileRepository');
 export const OnboardingRepositoryKey = new DependencyKey<OnboardingRepository>(
   'OnboardingRepository',
 );
@@ -61,8 +66,7 @@ const registration = <T>(
 
 /**
  * The app object's repositories, in the order they are listed for lookup: auth, media,
- * processing, profile, onboarding, notifications. Media, processing and profile join this list
- * with their repositories.
+ * processing, profile, onboarding, notifications.
  */
 export const repositoryRegistrations: readonly RepositoryRegistration<unknown>[] = [
   registration(AuthRepositoryKey, () => new AuthRepositoryImpl(new AuthService())),
@@ -74,6 +78,7 @@ export const repositoryRegistrations: readonly RepositoryRegistration<unknown>[]
     ProcessingRepositoryKey,
     () => new ProcessingRepositoryGrpc(new ProcessingService(), RemoteConfigService.instance),
   ),
+  registration(ProfileRepositoryKey, () => new ProfileRepositoryGrpc(new ProfileService())),
   registration(
     OnboardingRepositoryKey,
     () => new OnboardingRepositoryGrpc(new OnboardingService(), new SharedPrefs()),
@@ -104,7 +109,9 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
       const firebase = initFirebase();
       return new AuthBloc({
         authRepository: repositories.get(AuthRepositoryKey),
-        profileRepository: new ProfileService(),
+        // The repository, not the bare service: account deletion goes on when the backend's
+        // part fails, and that failure is reported like every other repository failure.
+        profileRepository: repositories.get(ProfileRepositoryKey),
         secureStorage: SecureTokenStore.instance,
         sharedPrefs: new SharedPrefs(),
         auth: new FirebaseAuthGateway(createAppAuth(firebase)),

@@ -1,0 +1,60 @@
+import type { AuthBlocDeps } from '@/blocs/auth-bloc';
+import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
+import { DBService } from '@/data/services/db/db-service';
+import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+import {
+  ConnectivityManager,
+  FixedNetworkTypeSource,
+} from '@/utils/connectivity/connectivity-manager';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
+
+import {
+  createRepositoryScope,
+  longLivedBlocRegistrations,
+  ProfileRepositoryKey,
+} from './app-dependencies';
+
+// Vendor sign-in SDKs cannot run here; the bloc itself is replaced by one that keeps what the
+// app object hands it.
+const handed: AuthBlocDeps[] = [];
+jest.mock('@/blocs/auth-bloc', () => ({
+  AuthBloc: class {
+    constructor(deps: AuthBlocDeps) {
+      handed.push(deps);
+    }
+    dispose() {}
+  },
+}));
+jest.mock('@/data/services/firebase/firebase-core', () => ({ initFirebase: () => ({}) }));
+jest.mock('@/data/services/firebase/firebase-auth', () => ({ createAppAuth: () => ({}) }));
+jest.mock('@/data/services/firebase/google-sign-in', () => ({ createGoogleSignIn: () => ({}) }));
+
+describe("the app object's wiring", () => {
+  // What start-up has done before the app object is built: the channel and the cache are open.
+  beforeAll(async () => {
+    GrpcClient.setInstanceForTests(new GrpcClient('http://127.0.0.1:9', false));
+    await DBService.init(new NodeSqlDriver());
+  });
+  afterAll(() => {
+    ConnectivityManager.resetNetworkTypeSource();
+    GrpcClient.setInstanceForTests(undefined);
+    DBService.resetForTests();
+  });
+
+  it("AuthBloc deletes the account's backend data through the app object's profile repository", async () => {
+    const repositories = createRepositoryScope();
+    for (const registration of longLivedBlocRegistrations) registration.create(repositories);
+    const profileRepository = repositories.get(ProfileRepositoryKey);
+    expect(profileRepository).toBeInstanceOf(ProfileRepositoryGrpc);
+    expect(handed[0].profileRepository).toBe(profileRepository);
+
+    // Offline, the deletion comes back as a failed result instead of raising, so the account
+    // deletion that awaits it goes on to clear the device; the failure is reported.
+    ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('none'));
+    const reports = CrashReporting.resetForTests();
+    const result = (await handed[0].profileRepository.deleteUserAccount()) as { isError: boolean };
+    expect(result.isError).toBe(true);
+    expect(reports.reports.map((r) => r.fatal)).toEqual([false]);
+  });
+});
