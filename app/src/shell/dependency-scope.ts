@@ -16,10 +16,6 @@ export class DependencyKey<T> {
 export type ClassKey<T> = abstract new (...args: never[]) => T;
 export type Key<T> = DependencyKey<T> | ClassKey<T>;
 
-export function keyName(key: Key<unknown>): string {
-  return key instanceof DependencyKey ? key.name : key.name;
-}
-
 export interface Disposable {
   dispose(): void;
 }
@@ -43,7 +39,7 @@ export class RepositoryScope {
   get<T>(key: Key<T>): T {
     if (this._instances.has(key)) return this._instances.get(key) as T;
     const factory = this._factories.get(key);
-    if (!factory) throw new Error(`No repository is provided for ${keyName(key)}`);
+    if (!factory) throw new Error(`No repository is provided for ${key.name}`);
     const instance = factory(this) as T;
     this._instances.set(key, instance);
     return instance;
@@ -73,7 +69,7 @@ export class BlocScope {
 
   get<T>(key: Key<T>): T {
     const bloc = this._blocs.get(key);
-    if (!bloc) throw new Error(`No bloc is provided for ${keyName(key)}`);
+    if (!bloc) throw new Error(`No bloc is provided for ${key.name}`);
     return bloc as unknown as T;
   }
 

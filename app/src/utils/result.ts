@@ -38,6 +38,6 @@ export class Result<T> {
   /** Calls `onData` with the value when the call succeeded, then `onError` when it failed. */
   fold(onData: (data: T) => void, onError: (error: unknown) => void): void {
     if (this._hasData) onData(this._data as T);
-    if (!this._hasData) onError(this._error);
+    else onError(this._error);
   }
 }
