@@ -4,6 +4,8 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
+import { installRecordingAnalytics } from '@/analytics/testing/recording-analytics';
+import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import {
   NewUserWhileSocialSignInCreated,
   SocialSignInCompleteEvent,
@@ -338,6 +340,53 @@ describe('Google', () => {
     expect(s.events).toEqual([new NewUserWhileSocialSignInCreated()]);
     expect(s.auth.currentUser).toBeNull();
     expect(await s.stores.prefs.getUserEmail()).toBeUndefined();
+  });
+});
+
+describe('sign-in analytics', () => {
+  const tracked = (recorder: AnalyticsRecorder) =>
+    recorder
+      .callsOf('amplitude')
+      .filter((call) => call.method === 'track')
+      .map((call) => [call.args[0], call.args[1]] as [string, Record<string, unknown>]);
+
+  it('linking reports tap and success with the saved answers; the start screen’s sign-in without them', async () => {
+    const s = await start();
+    await s.stores.prefs.setString(
+      'onboarding_user_data',
+      JSON.stringify({
+        eatingStartTime: '08:00',
+        eatingEndTime: '20:00',
+        mealsPerDay: 3,
+        excludedProducts: ['milk'],
+        isDailyRemindersEnabled: true,
+      }),
+    );
+    const recorder = await installRecordingAnalytics();
+    s.google.account = { sub: randomUUID(), email: 'stats@test.dev' };
+    await s.bloc.linkUserWithGoogle();
+    s.google.account = null;
+    await s.bloc.signInWithGoogle(true);
+
+    const events = tracked(recorder);
+    expect(events.map(([name, params]) => [name, params.screen_name])).toEqual([
+      ['sign_in_tap', 'onboarding_sign_in'],
+      ['sign_in_success', 'onboarding_sign_in'],
+      ['sign_in_tap', 'onboarding_initial'],
+    ]);
+    const userKeys = [
+      'user__first_meal_time',
+      'user__last_meal_time',
+      'user__meal_number',
+      'user__unloved_products',
+    ];
+    for (const [, params] of events.slice(0, 2)) {
+      expect(params).toMatchObject({ sign_in__type: 'google', sign_in__is_first: true });
+      expect(Object.keys(params)).toEqual(expect.arrayContaining(userKeys));
+    }
+    const [, fromStart] = events[2];
+    expect(fromStart).toMatchObject({ sign_in__is_first: false });
+    for (const key of userKeys) expect(fromStart).not.toHaveProperty(key);
   });
 });
 

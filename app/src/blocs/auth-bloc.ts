@@ -14,7 +14,6 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
-import { OnboardingUserData } from '@/data/models/onboarding-user-data';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import type { AuthGateway, AuthUser, SignInOutcome } from '@/data/services/firebase/auth-gateway';
 import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-port';
@@ -191,9 +190,8 @@ export class AuthBloc {
   }
 
   private async _getAnalyticsUserFromSharedPrefs(): Promise<User | null> {
-    const map = await this._sharedPrefs.getOnboardingUserDataSafe();
-    if (!map) return null;
-    return UserAnalyticsMapper.fromOnboardingUserData(OnboardingUserData.fromMap(map));
+    const answers = await this._sharedPrefs.getOnboardingUserDataRecordSafe();
+    return answers ? UserAnalyticsMapper.fromOnboardingUserData(answers) : null;
   }
 
   /** Signs in to an existing account; the e-mail on success, null otherwise. */

@@ -2,8 +2,6 @@ import type { PersonalProfile } from './personal-profile';
 import type { Pet } from './pet';
 import { recordText } from './record-helpers';
 
-export { PersonalProfile, type PersonalProfileFields } from './personal-profile';
-
 /** The user's profile and pet, as `GetMe` answers them. */
 export class Profile {
   constructor(
