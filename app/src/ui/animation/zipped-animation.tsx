@@ -8,12 +8,26 @@ import { logger } from '@/utils/logger';
 
 import { prepareAnimationPlayer } from './animation-player-setup';
 
-/** Reads a bundled ".lottie" archive and decodes it with `AppAnimations.customDecoder`. */
-export async function loadZippedAnimation(module: number): Promise<AnimationDocument | null> {
+async function readAndDecode(module: number): Promise<AnimationDocument | null> {
   const asset = Asset.fromModule(module);
   await asset.downloadAsync();
   const response = await fetch(asset.localUri ?? asset.uri);
   return AppAnimations.customDecoder(new Uint8Array(await response.arrayBuffer()));
+}
+
+// Decoded once per archive: every bin on screen shares the same document instead of reading
+// and inflating the file again. A failed read is forgotten, so the next player tries again.
+const decoded = new Map<number, Promise<AnimationDocument | null>>();
+
+/** Reads a bundled ".lottie" archive and decodes it with `AppAnimations.customDecoder`. */
+export function loadZippedAnimation(module: number): Promise<AnimationDocument | null> {
+  let reading = decoded.get(module);
+  if (reading === undefined) {
+    reading = readAndDecode(module);
+    decoded.set(module, reading);
+    reading.catch(() => decoded.delete(module));
+  }
+  return reading;
 }
 
 export interface ZippedAnimationProps {
