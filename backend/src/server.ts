@@ -23,6 +23,7 @@ import { PhotoStore } from './db/photo-store.ts';
 import { PushTokenStore } from './db/push-token-store.ts';
 import { SessionStore } from './db/session-store.ts';
 import { UserStore } from './db/user-store.ts';
+import { FoodIndex } from './foods/food-index.ts';
 import { applyCors } from './http/cors.ts';
 import { handleDevClock } from './http/dev-clock-route.ts';
 import { authService } from './services/auth-service.ts';
@@ -86,6 +87,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
   );
   const clock = options.clock ?? new Clock(settings.clockOffsetMs);
   const signIn = signInVerifier(options, settings);
+  // One index of the food table serves the analysis and the type-ahead suggestions.
+  const foods = new FoodIndex();
   let publicUrl = settings.publicUrl?.replace(/\/+$/, '') ?? '';
 
   const backend: BackendContext = {
@@ -96,7 +99,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     photos: new PhotoStore(db),
     dishes: new DishStore(db),
     pushTokens: new PushTokenStore(db),
-    analyzer: options.analyzer ?? new LocalAnalyzer(),
+    analyzer: options.analyzer ?? new LocalAnalyzer(foods),
     verifier: signIn.verifier,
     signer,
     clock,
@@ -135,7 +138,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       router.service(AuthService, authService(backend));
       router.service(MediaService, mediaService(backend));
       router.service(NotificationService, notificationService(backend));
-      router.service(OnboardingService, onboardingService(backend));
+      router.service(OnboardingService, onboardingService(backend, foods));
       router.service(ProcessingService, processingService(backend));
       router.service(ProfileService, profileService(backend));
     },

@@ -1,7 +1,7 @@
 import type { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
 import type { ServiceImpl } from '@connectrpc/connect';
 
-import { FoodIndex } from '../foods/food-index.ts';
+import type { FoodIndex } from '../foods/food-index.ts';
 import { decodeCursor, encodeCursor, MalformedCursorError } from '../history/paging-cursor.ts';
 import { callerOf } from './authentication.ts';
 import type { BackendContext } from './backend-context.ts';
@@ -27,7 +27,7 @@ export const SUGGESTIONS_PER_PAGE = 10;
 
 export function onboardingService(
   backend: BackendContext,
-  foods = new FoodIndex(),
+  foods: FoodIndex,
 ): ServiceImpl<typeof OnboardingService> {
   return {
     getSuggestedPetNames(_req, ctx) {
