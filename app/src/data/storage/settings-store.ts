@@ -24,7 +24,10 @@ export class SettingsStore {
 
   constructor(private readonly _backend: KeyValueBackend) {}
 
-  /** Loads the stored values once; later calls wait for the same load. */
+  /**
+   * Loads the stored values once; later calls wait for the same load. A load that failed is
+   * not kept, so the next operation reads the disk again instead of failing for good.
+   */
   load(): Promise<void> {
     this._loading ??= (async () => {
       const keys = await this._backend.getAllKeys();
@@ -34,6 +37,7 @@ export class SettingsStore {
       }
       this._loaded = true;
     })();
+    this._loading.catch(() => (this._loading = undefined));
     return this._loading;
   }
 

@@ -114,6 +114,14 @@ describe('SharedPrefs round trips across a restart', () => {
     expect(await (await restart()).getPushToken()).toBeUndefined();
   });
 
+  it('a first read of the disk that fails is tried again by the next operation', async () => {
+    await AsyncStorage.setItem(SharedPrefsKeys.userEmail, 'ann@example.com');
+    const prefs = await restart();
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('storage busy'));
+    await expect(prefs.getUserEmail()).rejects.toThrow('storage busy');
+    await expect(prefs.getUserEmail()).resolves.toBe('ann@example.com');
+  });
+
   it('developer switches set by hand on the device are read', async () => {
     await AsyncStorage.multiSet([
       [SharedPrefsKeys.useLocalConfig, 'true'],
