@@ -177,15 +177,13 @@ export class ProfileCache {
   async updateCachedPetName(name: string): Promise<void> {
     await this._store.runInTransaction(TxMode.write, async (tx) => {
       const box = tx.box(PetDBEntity);
-      if (await box.isEmpty()) {
-        logger.warning('There is no Pet entities in DB. Ignoring name update');
-        return;
-      }
       const all = await box.getAll();
-      if (all.length === 1) {
+      if (all.length === 0) {
+        logger.warning('There is no Pet entities in DB. Ignoring name update');
+      } else if (all.length === 1) {
         all[0].name = name;
         await box.put(all[0], 'update');
-      } else if (all.length > 1) {
+      } else {
         logger.warning('There is more than one Pet entity in DB. Ignoring name update');
       }
     });

@@ -311,6 +311,18 @@ describe('profile and pet', () => {
       ['p1', 'Rocky'],
     ]);
     expect((await repository.getCachedProfile()).data!.pet.name).toBe('Rocky');
+
+    // A second cached pet (only a fault could leave one): neither is renamed.
+    const extra = new PetDBEntity();
+    extra.modelId = 'extra';
+    extra.name = 'Extra';
+    await store.box(PetDBEntity).put(extra);
+    expect((await repository.updatePetInfo('p1', 'Ziggy')).data).toBe(true);
+    expect(messages('warning')).toContain(
+      'There is more than one Pet entity in DB. Ignoring name update',
+    );
+    const names = (await store.box(PetDBEntity).getAll()).map((pet) => pet.name);
+    expect(names).toEqual(['Rocky', 'Extra']);
   });
 
   it('brings the pet back and caches it; deleting the account leaves the cache alone', async () => {
