@@ -10,6 +10,7 @@ import {
   bearer,
   type Clients,
   clientsFor,
+  codeOf as code,
   jpegBytes,
   protocols,
   signedInUser,
@@ -20,15 +21,6 @@ import {
 } from '../testing/test-backend.ts';
 
 const DAY = 86_400_000;
-
-async function code(promise: Promise<unknown>): Promise<Code | 'ok'> {
-  try {
-    await promise;
-    return 'ok';
-  } catch (error) {
-    return ConnectError.from(error).code;
-  }
-}
 
 let emulator: RunningAuthEmulator;
 let test: TestBackend;

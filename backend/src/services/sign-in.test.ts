@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { Code, ConnectError } from '@connectrpc/connect';
+import { Code } from '@connectrpc/connect';
 import Database from 'better-sqlite3';
 
 import { hashBearerToken } from '../auth/bearer-tokens.ts';
@@ -12,6 +12,7 @@ import {
   bearer,
   type Clients,
   clientsFor,
+  codeOf,
   startTestBackend,
   type TestBackend,
   transportFor,
@@ -31,12 +32,6 @@ after(async () => {
   await test?.stop();
   await emulator?.stop();
 });
-
-const codeOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'ok' as const,
-    (e: unknown) => ConnectError.from(e).code,
-  );
 
 describe('FirebaseLogin against the Auth emulator', () => {
   it('creates the user once and hands out a fresh token at every login', async () => {

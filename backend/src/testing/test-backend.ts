@@ -8,7 +8,13 @@ import { NotificationService } from '@chomplings/protocol/notification/v1/servic
 import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
 import { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
-import { type Client, createClient, type Transport } from '@connectrpc/connect';
+import {
+  type Client,
+  type Code,
+  ConnectError,
+  createClient,
+  type Transport,
+} from '@connectrpc/connect';
 import {
   createConnectTransport,
   createGrpcTransport,
@@ -91,6 +97,14 @@ export function clientsFor(transport: Transport): Clients {
 }
 
 export const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+/** How a call ended: 'ok', or the status code it was refused with. */
+export function codeOf(promise: Promise<unknown>): Promise<Code | 'ok'> {
+  return promise.then(
+    () => 'ok' as const,
+    (e: unknown) => ConnectError.from(e).code,
+  );
+}
 
 /** A new emulator account signed in to the backend; returns the bearer call options. */
 export async function signedInUser(emulator: RunningAuthEmulator, clients: Clients) {
