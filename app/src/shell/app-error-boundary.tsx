@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app-text';
+import { RoundedButton } from '@/ui/buttons/rounded-button';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
 
@@ -33,17 +35,14 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="render-error">
-        <Text style={styles.text}>Something went wrong</Text>
+        <AppText>Something went wrong</AppText>
         {this.props.onRestart ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Restart"
+          <RoundedButton
+            variant="dark"
+            label="Restart"
             onPress={this.props.onRestart}
-            style={styles.button}
             testID="render-error-restart"
-          >
-            <Text style={styles.buttonLabel}>Restart</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     );
@@ -52,12 +51,4 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  text: { fontSize: 16, color: '#262626' },
-  button: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: '#262626',
-  },
-  buttonLabel: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppErrorBoundary } from '@/shell/app-error-boundary';
 import { CrashReporting, type LocalCrashReporter } from '@/utils/crash-reporting/crash-reporter';
@@ -105,5 +105,7 @@ describe('crash reporting hooks', () => {
     expect(reporter.reports.map((r) => [r.message, r.fatal, r.reason])).toEqual([
       ['Error: render failed', true, 'render error'],
     ]);
+    fireEvent.press(screen.getByTestId('render-error-restart'));
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
 import { AppImages, colors, textStyles } from '@/theme';
+import { RoundedButton } from '@/ui/buttons/rounded-button';
 
 /** The first onboarding screen until the onboarding screens are built: title and "Get started". */
 export function OnboardingStartPlaceholderPage() {
@@ -20,15 +21,14 @@ export function OnboardingStartPlaceholderPage() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Get started"
+      <RoundedButton
+        variant="dark"
+        label="Get started"
+        expanded
         onPress={() => void push(navigation, Routes.onboardingPickPet)}
         style={styles.button}
         testID="onboarding-start-get-started"
-      >
-        <Text style={styles.buttonLabel}>Get started</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -45,12 +45,5 @@ const styles = StyleSheet.create({
   pet: { height: 320, width: '100%' },
   label: { ...textStyles.label, color: colors.textSecondary, textAlign: 'center' },
   title: { ...textStyles.display, color: colors.textPrimary, textAlign: 'center' },
-  button: {
-    alignItems: 'center',
-    paddingVertical: 18,
-    borderRadius: 32,
-    marginBottom: 24,
-    backgroundColor: colors.buttonDark,
-  },
-  buttonLabel: { ...textStyles.button, color: colors.textOnDark },
+  button: { marginBottom: 24 },
 });

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, textStyles } from '@/theme';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app-text';
+import { RoundedButton } from '@/ui/buttons/rounded-button';
 
 /** What a route shows until its screen is built: its name and a way back. */
 export function RouteUnbuiltPage(props: { routeName: string }) {
@@ -9,18 +11,18 @@ export function RouteUnbuiltPage(props: { routeName: string }) {
   const id = props.routeName.replace(/^\//, '');
   return (
     <View style={styles.page} testID={`route-unbuilt-${id}`}>
-      <Text style={styles.title}>Coming soon</Text>
-      <Text style={styles.caption}>{props.routeName}</Text>
+      <AppText variant="titleSmall">Coming soon</AppText>
+      <AppText variant="caption" color={colors.textSecondary}>
+        {props.routeName}
+      </AppText>
       {navigation.canGoBack() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <RoundedButton
+          variant="dark"
+          label="Back"
           onPress={() => navigation.goBack()}
           style={styles.back}
           testID={`route-unbuilt-${id}-back`}
-        >
-          <Text style={styles.backLabel}>Back</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -34,14 +36,5 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.background,
   },
-  title: { ...textStyles.titleSmall, color: colors.textPrimary },
-  caption: { ...textStyles.caption, color: colors.textSecondary },
-  back: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: colors.buttonDark,
-  },
-  backLabel: { ...textStyles.button, color: colors.textOnDark },
+  back: { marginTop: 16 },
 });
