@@ -1,5 +1,7 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { colors } from '@/theme';
 
@@ -58,5 +60,34 @@ describe('InfoBar', () => {
     act(() => InfoBar.showErrorSnackBar(new Error('Error updating profile')));
     expect(screen.getAllByTestId('info-bar')).toHaveLength(1);
     expect(screen.getByTestId('info-bar-text')).toHaveTextContent('Error updating profile');
+  });
+
+  describe('swiped', () => {
+    const swipe = (translationY: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('info-bar-swipe'), [
+          { state: State.BEGAN, translationY: 0, velocityY: 0 },
+          { state: State.ACTIVE, translationY: translationY / 2, velocityY: 0 },
+          { state: State.END, translationY, velocityY: 0 },
+        ]),
+      );
+
+    it.each([
+      ['up', -40],
+      ['down', 40],
+    ])('%s far enough, leaves at once', (_, distance) => {
+      renderWithKit();
+      act(() => InfoBar.showSnackBar({ text: 'Your meal is deleted' }));
+      swipe(distance);
+      expect(screen.queryByTestId('info-bar')).toBeNull();
+    });
+
+    it('only a little, stays for its time', () => {
+      renderWithKit();
+      act(() => InfoBar.showSnackBar({ text: 'Your meal is deleted' }));
+      swipe(-10);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('info-bar')).toBeTruthy();
+    });
   });
 });

@@ -52,6 +52,7 @@ function SnackBar({
   }, [close, offset]);
 
   const swipe = Gesture.Pan()
+    .withTestId('info-bar-swipe')
     .runOnJS(true)
     .activeOffsetY([-8, 8])
     .onUpdate((e) => {
