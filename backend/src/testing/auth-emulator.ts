@@ -35,7 +35,11 @@ const firebaseBin = resolve(
 
 async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs: number) {
   const deadline = Date.now() + timeoutMs;
+  // A binary that cannot be started reports it here rather than as an uncaught error.
+  let startError: Error | undefined;
+  child.once('error', (error) => (startError = error));
   for (;;) {
+    if (startError) throw new Error(`auth emulator did not start: ${startError.message}`);
     if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
     try {
       await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -87,16 +91,19 @@ export async function startAuthEmulator(
 
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
+    // The emulator runs in a process group of its own (detached), so the whole group goes. A
+    // child that never started has no pid, and a group id of 0 would be our own group.
+    const pid = child.pid;
+    if (pid !== undefined && child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((r) => child.once('exit', r));
       try {
-        process.kill(-(child.pid ?? 0), 'SIGTERM');
+        process.kill(-pid, 'SIGTERM');
       } catch {
         child.kill('SIGTERM');
       }
       const force = setTimeout(() => {
         try {
-          process.kill(-(child.pid ?? 0), 'SIGKILL');
+          process.kill(-pid, 'SIGKILL');
         } catch {
           // already gone
         }
