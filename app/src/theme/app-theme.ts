@@ -2,14 +2,14 @@ import { colors, palette } from './colors';
 import { fonts } from './fonts';
 
 /**
- * The app-wide look: one seed colour (the app's green) from which accents derive, and light,
- * transparent system bars with dark icons, the app drawing behind them. Press ripples and
- * highlights need no switch: the kit's controls draw their own pressed looks and set none;
- * no screen shows a navigator header, so there is no title alignment to set either.
+ * The app-wide look: one seed colour (the app's green) from which accents derive. The rest of
+ * the look needs no setting here: the kit's controls draw their own pressed looks (no ripples
+ * or highlights), no screen shows a navigator header (no title alignment), and the app draws
+ * edge to edge behind transparent system bars with dark icons (`StatusBar style="dark"` in the
+ * app object).
  */
 export const appTheme = {
   seedColor: palette.green,
-  statusBar: { style: 'dark', translucent: true, backgroundColor: palette.transparent },
 } as const;
 
 /** The navigator's colours and faces in the app's tokens and family. */
