@@ -27,11 +27,6 @@ export class RouteObserver {
   private readonly _subscribers = new Map<string, Set<RouteAware>>();
   private readonly _pending: PendingPush[] = [];
 
-  /** The route keys, bottom first, as last seen. */
-  get routeKeys(): readonly string[] {
-    return this._routes.map((route) => route.key);
-  }
-
   subscribe(routeKey: string, aware: RouteAware): () => void {
     let set = this._subscribers.get(routeKey);
     if (!set) {

@@ -23,8 +23,4 @@ export const Splash = {
       logger.warning('the splash screen could not be hidden', error),
     );
   },
-
-  get isReleased(): boolean {
-    return _released;
-  },
 };

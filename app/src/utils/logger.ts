@@ -130,10 +130,6 @@ export class AppLogger {
     if (value.length >= MIN_SECRET_LENGTH) this._secrets.add(value);
   }
 
-  forgetSecret(value: string): void {
-    this._secrets.delete(value);
-  }
-
   verbose(message: unknown, error?: unknown, stack?: unknown): void {
     this.log('verbose', message, error, stack);
   }

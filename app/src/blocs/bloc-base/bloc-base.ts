@@ -49,10 +49,6 @@ export abstract class BlocBase<
     return this._currentState;
   }
 
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
   /** Dispatches on the action's class to one private handler each. */
   abstract handleAction(action: A): void;
 

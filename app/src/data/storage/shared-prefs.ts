@@ -63,11 +63,6 @@ export class SharedPrefs {
     this._store = store ?? sharedSettingsStore();
   }
 
-  /** Loads the store into memory (start-up); every operation would otherwise do it first. */
-  static init(): Promise<void> {
-    return sharedSettingsStore().load();
-  }
-
   /** Waits until every write so far has reached the disk. */
   flush(): Promise<void> {
     return this._store.flush();
