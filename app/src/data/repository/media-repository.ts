@@ -5,11 +5,10 @@ import type { ImageObject } from '@/data/models/image-object';
 import type { ImageCache } from '@/data/services/image-cache/image-cache';
 import type { MediaService } from '@/data/services/proto/media-service';
 import { platformFetch } from '@/data/services/proto/platform-fetch';
-import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { logger } from '@/utils/logger';
-import { Result } from '@/utils/result';
+import type { Result } from '@/utils/result';
 
-import { failure } from './repository-failure';
+import { remoteCall } from './repository-failure';
 
 /** Uploads meal photos to cloud storage through signed upload URLs. */
 export interface MediaRepository {
@@ -56,10 +55,9 @@ export class MediaRepositoryImpl implements MediaRepository {
     private readonly _fetch: typeof globalThis.fetch = platformFetch,
   ) {}
 
-  async uploadImage(image: ImageObject): Promise<Result<ImageObject>> {
+  uploadImage(image: ImageObject): Promise<Result<ImageObject>> {
     logger.info(`uploadImage ${image.id} ${image.url ?? 'null'}`);
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+    return remoteCall('Error uploading image', async () => {
       const extension = await image.extension();
       const signed = await this._service.getImageUrl(wireImageExtension(extension));
       const target = new URL(signed.url);
@@ -78,10 +76,8 @@ export class MediaRepositoryImpl implements MediaRepository {
       if (response.status !== 200) throw new UploadHttpError(response.status, response.statusText);
       const publicUrl = publicUrlOf(signed.url);
       this._imageCache.prefetch(publicUrl).catch(() => undefined);
-      return Result.data(withUploadedUrl(image, publicUrl));
-    } catch (error) {
-      return failure('Error uploading image', error);
-    }
+      return withUploadedUrl(image, publicUrl);
+    });
   }
 }
 

@@ -5,10 +5,9 @@ import type {
 
 import type { NotificationsService } from '@/data/services/proto/notifications-service';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
-import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
-import { Result } from '@/utils/result';
+import type { Result } from '@/utils/result';
 
-import { failure } from './repository-failure';
+import { remoteCall } from './repository-failure';
 
 /** Registers the device's push token with the backend; the stored token follows success only. */
 export interface NotificationsRepository {
@@ -22,25 +21,19 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     private readonly _prefs: SharedPrefs,
   ) {}
 
-  async registerToken(token: string): Promise<Result<RegisterTokenResponse>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  registerToken(token: string): Promise<Result<RegisterTokenResponse>> {
+    return remoteCall('Error registering token', async () => {
       const response = await this._service.registerToken(token);
       await this._prefs.setPushToken(token);
-      return Result.data(response);
-    } catch (error) {
-      return failure('Error registering token', error);
-    }
+      return response;
+    });
   }
 
-  async unregisterToken(token: string): Promise<Result<UnregisterTokenResponse>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  unregisterToken(token: string): Promise<Result<UnregisterTokenResponse>> {
+    return remoteCall('Error unregistering token', async () => {
       const response = await this._service.unregisterToken(token);
       await this._prefs.clearPushToken();
-      return Result.data(response);
-    } catch (error) {
-      return failure('Error unregistering token', error);
-    }
+      return response;
+    });
   }
 }

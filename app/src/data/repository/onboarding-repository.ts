@@ -14,12 +14,11 @@ import { OnboardingUserData } from '@/data/models/onboarding-user-data';
 import type { TimeOfDay } from '@/data/models/time-of-day';
 import type { OnboardingService } from '@/data/services/proto/onboarding-service';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
-import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { logger } from '@/utils/logger';
 import { Result } from '@/utils/result';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
-import { failure } from './repository-failure';
+import { remoteCall } from './repository-failure';
 
 /** What onboarding and the profile's habit editing ask of the backend. */
 export interface OnboardingRepository {
@@ -38,23 +37,23 @@ export class OnboardingRepositoryGrpc implements OnboardingRepository {
   ) {}
 
   getSuggestedPetNames(): Promise<Result<string[]>> {
-    return this._call('Error getting suggested pet names', () =>
+    return remoteCall('Error getting suggested pet names', () =>
       this._service.getSuggestedPetNames(),
     );
   }
 
   getDefaultProducts(): Promise<Result<string[]>> {
-    return this._call('Error getting default products', () => this._service.getDefaultProducts());
+    return remoteCall('Error getting default products', () => this._service.getDefaultProducts());
   }
 
   getExtraSuggestedProducts(query: string): Promise<Result<string[]>> {
-    return this._call('Error getting extra products', () =>
+    return remoteCall('Error getting extra products', () =>
       this._service.getExtraSuggestedProducts(query),
     );
   }
 
-  async completeOnboarding(data: OnboardingUserData): Promise<Result<Pet>> {
-    return this._call('Error complete onboarding', async () => {
+  completeOnboarding(data: OnboardingUserData): Promise<Result<Pet>> {
+    return remoteCall('Error complete onboarding', async () => {
       const response = await this._service.completeOnboarding(buildCompleteOnboardingRequest(data));
       // An answer without a pet reads as an empty pet, as any unset message does.
       return response.pet ?? create(PetSchema);
@@ -65,15 +64,6 @@ export class OnboardingRepositoryGrpc implements OnboardingRepository {
     const map = await this._prefs.getOnboardingUsersData();
     if (map === undefined) return Result.error('no users data');
     return Result.data(OnboardingUserData.fromMap(map));
-  }
-
-  private async _call<T>(errorMessage: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
-      return Result.data(await work());
-    } catch (error) {
-      return failure(errorMessage, error);
-    }
   }
 }
 

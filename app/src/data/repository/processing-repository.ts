@@ -6,11 +6,10 @@ import type { Dish } from '@/data/models/dish';
 import type { ImageObject } from '@/data/models/image-object';
 import type { Pet } from '@/data/models/pet';
 import type { ProcessingService } from '@/data/services/proto/processing-service';
-import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { logger } from '@/utils/logger';
-import { Result } from '@/utils/result';
+import type { Result } from '@/utils/result';
 
-import { failure } from './repository-failure';
+import { remoteCall } from './repository-failure';
 
 /** What a logged dish brings back: the coins, the dish as the server keeps it, the fed pet. */
 export interface LoggedDish {
@@ -126,17 +125,12 @@ export class ProcessingRepositoryGrpc implements ProcessingRepository {
     });
   }
 
-  private async _call<T>(
+  private _call<T>(
     infoLine: string,
     errorMessage: string,
     work: () => Promise<T>,
   ): Promise<Result<T>> {
     logger.info(infoLine);
-    try {
-      await ConnectivityManager.ensureInternetConnected();
-      return Result.data(await work());
-    } catch (error) {
-      return failure(errorMessage, error);
-    }
+    return remoteCall(errorMessage, work);
   }
 }

@@ -24,7 +24,7 @@ import { Result } from '@/utils/result';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
 import { ProfileCache } from './profile-repository-cache';
-import { failure, reportFailure, stackOf } from './repository-failure';
+import { failure, remoteCall, reportFailure, stackOf } from './repository-failure';
 
 export { NoGroupWithDishError } from './profile-repository-cache';
 
@@ -72,18 +72,15 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     this._cache = new ProfileCache(store);
   }
 
-  async getProfile(): Promise<Result<Profile>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  getProfile(): Promise<Result<Profile>> {
+    return remoteCall('Error getting profile', async () => {
       logger.verbose('getting Profile');
       const profile = await ProfileMapper.fromEntity(await this._service.getProfile());
       logger.verbose(`profile: ${profile}`);
       await this._cachePersonalProfile(profile.personalProfile);
       await this._cachePet(profile.pet);
-      return Result.data(profile);
-    } catch (e) {
-      return failure('Error getting profile', e);
-    }
+      return profile;
+    });
   }
 
   async getCachedProfile(): Promise<Result<Profile>> {
@@ -141,9 +138,8 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     }
   }
 
-  async updatePersonalSettings(profile: PersonalProfile): Promise<Result<PersonalProfile>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  updatePersonalSettings(profile: PersonalProfile): Promise<Result<PersonalProfile>> {
+    return remoteCall('Error updating Personal Settings', async () => {
       const settings = profile.personalSettings;
       logger.verbose(`updating Personal Settings with ${settings}`);
       const tzOffset = utcOffsetWholeHours();
@@ -155,43 +151,32 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
         settings.isDailyRemindersEnabled,
       );
       await this._cachePersonalProfile(profile);
-      return Result.data(profile);
-    } catch (e) {
-      return failure('Error updating Personal Settings', e);
-    }
+      return profile;
+    });
   }
 
-  async updatePetInfo(typeId: string, name: string): Promise<Result<boolean>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  updatePetInfo(typeId: string, name: string): Promise<Result<boolean>> {
+    return remoteCall('Error updating Pet info', async () => {
       logger.verbose('updating Pet info');
       await this._service.updatePet(typeId, name);
       await this._updateCachedPetName(name);
-      return Result.data(true);
-    } catch (e) {
-      return failure('Error updating Pet info', e);
-    }
+      return true;
+    });
   }
 
-  async bringPetBack(): Promise<Result<Pet>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  bringPetBack(): Promise<Result<Pet>> {
+    return remoteCall('Error bringing pet back', async () => {
       const pet = PetMapper.fromEntity(await this._service.bringPetBack());
       await this._cachePet(pet);
-      return Result.data(pet);
-    } catch (e) {
-      return failure('Error bringing pet back', e);
-    }
+      return pet;
+    });
   }
 
-  async deleteUserAccount(): Promise<Result<boolean>> {
-    try {
-      await ConnectivityManager.ensureInternetConnected();
+  deleteUserAccount(): Promise<Result<boolean>> {
+    return remoteCall('Error deleting user account', async () => {
       await this._service.deleteUserAccount();
-      return Result.data(true);
-    } catch (e) {
-      return failure('Error deleting user account', e);
-    }
+      return true;
+    });
   }
 
   async deleteCachedDish(dish: Dish): Promise<Result<boolean>> {

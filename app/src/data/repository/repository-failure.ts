@@ -1,3 +1,4 @@
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
 import { Result } from '@/utils/result';
@@ -23,4 +24,20 @@ export function failure<T>(message: string, error: unknown): Result<T> {
 export function reportedFailure<T>(error: unknown): Result<T> {
   void CrashReporting.recordNonFatal(error, stackOf(error));
   return Result.error<T>(error);
+}
+
+/**
+ * The frame of every remote repository call: nothing goes out without a connection, and any
+ * failure (no connection included) is reported under `errorMessage` and handed back.
+ */
+export async function remoteCall<T>(
+  errorMessage: string,
+  work: () => Promise<T>,
+): Promise<Result<T>> {
+  try {
+    await ConnectivityManager.ensureInternetConnected();
+    return Result.data(await work());
+  } catch (error) {
+    return failure(errorMessage, error);
+  }
 }
