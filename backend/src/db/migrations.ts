@@ -77,4 +77,10 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, token)
   );
   `,
+  // Every upload URL handed out forgets the stale unused slots, and every login the lapsed
+  // sessions: both deletions find their rows through these instead of reading whole tables.
+  `
+  CREATE INDEX photos_unused ON photos(created_at) WHERE uploaded_at IS NULL;
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  `,
 ];
