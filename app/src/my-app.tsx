@@ -118,9 +118,4 @@ export function MyApp(props: MyAppProps) {
   );
 }
 
-/** Tests: let the next app object read the page address again. */
-export function resetLaunchAddressForTests(): void {
-  _launchAddressRead = false;
-}
-
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, textStyles } from '@/theme';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app-text';
 
 /** A blank page that only says that the device is offline. */
 export function NoInternetPage() {
   return (
     <View style={styles.page} testID="no-internet-screen">
-      <Text style={styles.text}>No internet</Text>
+      <AppText>No internet</AppText>
     </View>
   );
 }
@@ -18,5 +19,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  text: { ...textStyles.body, color: colors.textPrimary },
 });
