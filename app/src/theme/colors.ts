@@ -20,8 +20,8 @@ export const palette = {
   greyLost: '#C8C8C8',
   greyText: '#8C8C8C',
   greyHint: '#BDBDC2',
-  /** Near-black at 10 %: hairlines, borders, the transparent button's outline. */
-  nearBlack10: 'rgba(38, 38, 38, 0.1)',
+  /** Near-black at 10 % (alpha 0x19): hairlines, borders, the transparent button's outline. */
+  nearBlack10: '#26262619',
   nearBlack50: 'rgba(38, 38, 38, 0.5)',
   transparent: 'transparent',
 } as const;
