@@ -179,7 +179,7 @@ describe('against the local backend', () => {
   });
 });
 
-describe('upload requests', () => {
+describe('against a recording peer', () => {
   const server = new WireTestServer();
   beforeAll(async () => {
     await server.start();
@@ -237,15 +237,6 @@ describe('upload requests', () => {
     expect((result.error as Error).message).toBe("Image isn't uploaded!");
     expect(server.calls.length).toBe(before);
   });
-});
-
-describe('processing requests', () => {
-  const server = new WireTestServer();
-  beforeAll(async () => {
-    await server.start();
-    await useBackend(server.webUrl);
-  });
-  afterAll(() => server.stop());
 
   it('puts a name the server lists as valid and as invalid in both sets, asking with the version of the moment', async () => {
     const config = { processingVersion: 'v1' };
