@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { Code, ConnectError } from '@connectrpc/connect';
+import { MediaService } from '@chomplings/protocol/media/v1/service_pb';
+import { NotificationService } from '@chomplings/protocol/notification/v1/service_pb';
+import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
+import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
+import { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
+import { Code, ConnectError, createClient } from '@connectrpc/connect';
 import Database from 'better-sqlite3';
 
 import { type RunningAuthEmulator, startAuthEmulator } from '../testing/auth-emulator.ts';
@@ -234,6 +239,43 @@ for (const protocol of protocols) {
     });
   });
 }
+
+describe('bearer tokens', () => {
+  it('guard every method but FirebaseLogin', async () => {
+    const transport = transportFor(test.backend, 'grpc (h2c)');
+    const { login } = await signedInUser(emulator, clientsFor(transport));
+    const guarded = [
+      MediaService,
+      NotificationService,
+      OnboardingService,
+      ProcessingService,
+      ProfileService,
+    ].flatMap((service) => service.methods);
+    assert.equal(guarded.length, 19);
+    const refusedEverywhere = async (how: string, options: object) => {
+      for (const method of guarded) {
+        const client = createClient(method.parent, transport) as unknown as Record<
+          string,
+          (request: object, options: object) => Promise<unknown>
+        >;
+        const outcome = await code(client[method.localName]({}, options));
+        assert.equal(outcome, Code.Unauthenticated, `${method.name} ${how}`);
+      }
+    };
+
+    await refusedEverywhere('without a token', {});
+    await refusedEverywhere('with a forged token', bearer('forged'));
+    await refusedEverywhere('with the token in another scheme', {
+      headers: { authorization: `Basic ${login.authToken}` },
+    });
+    test.backend.clock.advance(31 * DAY);
+    try {
+      await refusedEverywhere('with a lapsed token', bearer(login.authToken));
+    } finally {
+      test.backend.clock.advance(-31 * DAY);
+    }
+  });
+});
 
 describe('onboarding answers', () => {
   it('name the pet and set the habits; a later "I eat everything" clears the products', async () => {
