@@ -33,16 +33,17 @@ export interface GeneratedRoute<N extends RouteName = RouteName> {
 export function onGenerateRoute(settings: RouteSettings): GeneratedRoute {
   const name = routeNames.find((candidate) => candidate === settings.name);
   if (name === undefined) throw new UndefinedRouteError(settings.name);
-  return generate(routeTable[name] as RouteDefinition<typeof name>, settings.arguments);
+  return generate(name, routeTable[name] as RouteDefinition<typeof name>, settings.arguments);
 }
 
 function generate<N extends RouteName>(
+  name: N,
   definition: RouteDefinition<N>,
   argument: unknown,
 ): GeneratedRoute<N> {
-  const args = definition.argument.cast(definition.name, argument);
+  const args = definition.argument.cast(name, argument);
   return {
-    name: definition.name,
+    name,
     arguments: args,
     transition: definition.transition(args),
     screenBloc: definition.screenBloc,

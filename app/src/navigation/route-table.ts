@@ -28,7 +28,6 @@ export type ScreenBlocName =
   'FoodCameraBloc' | 'FoodProcessingBloc' | 'FoodProcessingResultBloc' | 'SettingsBloc';
 
 export interface RouteDefinition<N extends RouteName> {
-  readonly name: N;
   readonly argument: ArgumentCast<RouteArguments[N]>;
   readonly transition: (args: RouteArguments[N]) => Transition;
   /** The bloc created with the screen, when the screen owns one. */
@@ -42,137 +41,70 @@ const plain500 = () => Transitions.plain(500);
 
 /** Every route: its argument, its transition and the bloc it owns. */
 export const routeTable: RouteTable = {
-  [Routes.home]: { name: Routes.home, argument: noArgument, transition: plain500 },
-  [Routes.onboardingStart]: {
-    name: Routes.onboardingStart,
-    argument: noArgument,
-    transition: plain500,
-  },
-  [Routes.onboardingPickPet]: {
-    name: Routes.onboardingPickPet,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingPetSelected]: {
-    name: Routes.onboardingPetSelected,
-    argument: integerArgument,
-    transition: page,
-  },
-  [Routes.onboardingNamePet]: {
-    name: Routes.onboardingNamePet,
-    argument: optionalBooleanArgument,
-    transition: page,
-  },
-  [Routes.onboardingQuizIntro]: {
-    name: Routes.onboardingQuizIntro,
-    argument: textArgument,
-    transition: page,
-  },
-  [Routes.onboardingQuizEatingTime]: {
-    name: Routes.onboardingQuizEatingTime,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingQuizMealsPerDay]: {
-    name: Routes.onboardingQuizMealsPerDay,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingQuizExcludedProducts]: {
-    name: Routes.onboardingQuizExcludedProducts,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingPickPhoto]: {
-    name: Routes.onboardingPickPhoto,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingLoggingExplainer]: {
-    name: Routes.onboardingLoggingExplainer,
-    argument: noArgument,
-    transition: page,
-  },
+  [Routes.home]: { argument: noArgument, transition: plain500 },
+  [Routes.onboardingStart]: { argument: noArgument, transition: plain500 },
+  [Routes.onboardingPickPet]: { argument: noArgument, transition: page },
+  [Routes.onboardingPetSelected]: { argument: integerArgument, transition: page },
+  [Routes.onboardingNamePet]: { argument: optionalBooleanArgument, transition: page },
+  [Routes.onboardingQuizIntro]: { argument: textArgument, transition: page },
+  [Routes.onboardingQuizEatingTime]: { argument: noArgument, transition: page },
+  [Routes.onboardingQuizMealsPerDay]: { argument: noArgument, transition: page },
+  [Routes.onboardingQuizExcludedProducts]: { argument: noArgument, transition: page },
+  [Routes.onboardingPickPhoto]: { argument: noArgument, transition: page },
+  [Routes.onboardingLoggingExplainer]: { argument: noArgument, transition: page },
   [Routes.onboardingSkippedLogExplainer]: {
-    name: Routes.onboardingSkippedLogExplainer,
     argument: recordArgument(OnboardingSkippedLogExplainerPageArguments),
     transition: page,
   },
-  [Routes.onboardingNotifications]: {
-    name: Routes.onboardingNotifications,
-    argument: noArgument,
-    transition: page,
-  },
-  [Routes.onboardingSignIn]: {
-    name: Routes.onboardingSignIn,
-    argument: noArgument,
-    transition: page,
-  },
+  [Routes.onboardingNotifications]: { argument: noArgument, transition: page },
+  [Routes.onboardingSignIn]: { argument: noArgument, transition: page },
   [Routes.foodCamera]: {
-    name: Routes.foodCamera,
     argument: recordArgument(FoodCameraPageArguments),
     transition: () => Transitions.bottomPopup(150),
     screenBloc: 'FoodCameraBloc',
   },
   [Routes.foodProcessing]: {
-    name: Routes.foodProcessing,
     argument: recordArgument(FoodProcessingPageArguments),
     transition: () => Transitions.plain(500, true),
     screenBloc: 'FoodProcessingBloc',
   },
   [Routes.foodProcessingResult]: {
-    name: Routes.foodProcessingResult,
     argument: recordArgument(FoodProcessingResultPageArguments),
     // A fresh result rises from below like the camera it came from; a history entry is a page.
     transition: (args) => (args.isNewDish ? Transitions.bottomPopup(500) : Transitions.page()),
     screenBloc: 'FoodProcessingResultBloc',
   },
   [Routes.foodProcessingResultExpanded]: {
-    name: Routes.foodProcessingResultExpanded,
     argument: recordArgument(FoodPhotoExpandedPageArguments),
     transition: plain500,
   },
   [Routes.onboardingStreakDemo]: {
-    name: Routes.onboardingStreakDemo,
     argument: recordArgument(OnboardingStreakDemoPageArguments),
     transition: plain500,
   },
   [Routes.farewellLetter]: {
-    name: Routes.farewellLetter,
     argument: recordArgument(FarewellLetterPageArguments),
     transition: () => Transitions.bottomPopup(500),
   },
   [Routes.commitmentPromise]: {
-    name: Routes.commitmentPromise,
     argument: recordArgument(FarewellLetterPageArguments),
     transition: plain500,
   },
-  [Routes.noInternet]: { name: Routes.noInternet, argument: noArgument, transition: plain500 },
+  [Routes.noInternet]: { argument: noArgument, transition: plain500 },
   [Routes.settings]: {
-    name: Routes.settings,
     argument: recordArgument(SettingsPageArguments),
     transition: page,
     screenBloc: 'SettingsBloc',
   },
-  [Routes.profile]: { name: Routes.profile, argument: noArgument, transition: page },
-  [Routes.editMealsPerDay]: {
-    name: Routes.editMealsPerDay,
-    argument: integerArgument,
-    transition: page,
-  },
+  [Routes.profile]: { argument: noArgument, transition: page },
+  [Routes.editMealsPerDay]: { argument: integerArgument, transition: page },
   [Routes.editEatingTime]: {
-    name: Routes.editEatingTime,
     argument: recordArgument(EditEatingTimePageArguments),
     transition: page,
   },
-  [Routes.editExcludedProducts]: {
-    name: Routes.editExcludedProducts,
-    argument: textListArgument,
-    transition: page,
-  },
-  [Routes.editPetName]: { name: Routes.editPetName, argument: textArgument, transition: page },
+  [Routes.editExcludedProducts]: { argument: textListArgument, transition: page },
+  [Routes.editPetName]: { argument: textArgument, transition: page },
   [Routes.manageMeal]: {
-    name: Routes.manageMeal,
     argument: recordArgument(PositionedPopupMenuArguments),
     transition: () => Transitions.fade(150),
   },
