@@ -10,15 +10,13 @@ describe('loadZippedAnimation', () => {
   const realFetch = global.fetch;
   let fetchMock: jest.Mock;
   beforeEach(() => {
-    jest
-      .spyOn(Asset, 'fromModule')
-      .mockImplementation(
-        (module) =>
-          ({
-            downloadAsync: async () => undefined,
-            localUri: `file:///a/${String(module)}`,
-          }) as never,
-      );
+    jest.spyOn(Asset, 'fromModule').mockImplementation(
+      (module) =>
+        ({
+          downloadAsync: async () => undefined,
+          localUri: `file:///a/${String(module)}`,
+        }) as never,
+    );
     fetchMock = jest.fn(async (uri: string) => ({
       arrayBuffer: async () => archive(uri.split('/').pop() ?? '').buffer,
     }));
