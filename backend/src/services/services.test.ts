@@ -210,6 +210,13 @@ for (const protocol of protocols) {
         ['empty pet name', clients.profile.updatePet({ typeId: '1', name: '  ' }, call)],
         ['long pet name', clients.profile.updatePet({ typeId: '1', name: 'x'.repeat(41) }, call)],
         ['non-image upload', clients.processing.createDish({ url: notAPhoto }, call)],
+        [
+          'video upload',
+          clients.media.getUploadURL(
+            { isPermanent: true, extension: { case: 'videoExtension', value: 1 } },
+            call,
+          ),
+        ],
         ['foreign URL', clients.processing.createDish({ url: 'https://example.com/a.jpg' }, call)],
         ['no items', clients.processing.updateDish({ dishId: dish.id, ingredients: [] }, call)],
         [
