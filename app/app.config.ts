@@ -39,7 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#F2F2F2' },
     ],
     'expo-sqlite',
-    'expo-secure-store',
+    // The token is kept without a biometric lock, so no Face ID prompt text is needed.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     // Photos only: neither the camera nor the gallery picker records sound.
     [
