@@ -14,6 +14,7 @@ import {
   MAX_PET_NAME,
   MAX_QUERY,
   MAX_TYPE_ID,
+  mealsADay,
   refusedAsInvalid,
   requiredText,
   sameTime,
@@ -66,6 +67,7 @@ export function onboardingService(
       const start = timeOfDay(req.dailyMealsStartTime, 'dailyMealsStartTime');
       const end = timeOfDay(req.dailyMealsEndTime, 'dailyMealsEndTime');
       const tz = tzOffset(req.dailyMealsStartTime?.tzOffset ?? caller.tzOffsetHours);
+      const mealsCount = mealsADay(req.dailyMealsCount);
       // An empty list is an answer too ("I eat everything"); it clears what was sent before.
       const excluded = textList(
         req.excludedIngredients,
@@ -75,7 +77,7 @@ export function onboardingService(
       );
       // The app accepts only a window whose start is before its end; answers saved before the
       // eating-time step arrive as two bare 00:00 times, which must not replace the stored one.
-      const window = sameTime(start, end)
+      const eatingWindow = sameTime(start, end)
         ? { mealsStart: caller.settings.mealsStart, mealsEnd: caller.settings.mealsEnd }
         : { mealsStart: start, mealsEnd: end };
 
@@ -84,8 +86,8 @@ export function onboardingService(
         backend.users.setTzOffset(caller.id, tz);
         backend.users.updateSettings(caller.id, {
           ...caller.settings,
-          ...window,
-          mealsCount: req.dailyMealsCount || caller.settings.mealsCount,
+          ...eatingWindow,
+          mealsCount: mealsCount || caller.settings.mealsCount,
           excludedIngredients: excluded,
         });
         backend.users.markOnboarded(caller.id, now);

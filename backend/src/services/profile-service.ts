@@ -14,6 +14,7 @@ import {
   MAX_INGREDIENT_NAME,
   MAX_PET_NAME,
   MAX_TYPE_ID,
+  mealsADay,
   refusedAsInvalid,
   requiredText,
   textList,
@@ -39,7 +40,7 @@ export function profileService(backend: BackendContext): ServiceImpl<typeof Prof
       const start = timeOfDay(req.dailyMealsStartTime, 'dailyMealsStartTime');
       const end = timeOfDay(req.dailyMealsEndTime, 'dailyMealsEndTime');
       const tz = tzOffset(req.dailyMealsStartTime?.tzOffset ?? user.tzOffsetHours);
-      if (req.dailyMealsCount > 20) throw invalid('dailyMealsCount is more than 20');
+      const mealsCount = mealsADay(req.dailyMealsCount);
       const excluded = textList(
         req.excludedIngredients,
         'excluded ingredient',
@@ -51,7 +52,7 @@ export function profileService(backend: BackendContext): ServiceImpl<typeof Prof
         backend.users.updateSettings(user.id, {
           mealsStart: start,
           mealsEnd: end,
-          mealsCount: req.dailyMealsCount,
+          mealsCount,
           excludedIngredients: excluded,
           dailyReminder: req.isDailyReminderEnabled,
         });

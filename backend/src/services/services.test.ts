@@ -225,6 +225,7 @@ for (const protocol of protocols) {
         ],
         ['empty item', clients.processing.updateDish({ dishId: dish.id, ingredients: [''] }, call)],
         ['zone', clients.profile.getDishHistory({ tzOffset: 20 }, call)],
+        ['meals a day', clients.onboarding.completeOnboarding({ dailyMealsCount: 21 }, call)],
         [
           'long analysis version',
           clients.processing.updateDish(

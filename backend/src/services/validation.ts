@@ -44,6 +44,13 @@ export function textList(values: readonly string[], what: string, maxItems: numb
   return values.map((v) => requiredText(v, what, max));
 }
 
+export const MAX_MEALS_A_DAY = 20;
+
+export function mealsADay(count: number): number {
+  if (count > MAX_MEALS_A_DAY) throw invalid(`dailyMealsCount is more than ${MAX_MEALS_A_DAY}`);
+  return count;
+}
+
 /** Zones run from UTC−12 to UTC+14. */
 export function tzOffset(hours: number): number {
   if (!Number.isInteger(hours) || hours < -12 || hours > 14) {
