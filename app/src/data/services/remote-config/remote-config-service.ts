@@ -22,7 +22,7 @@ export interface RemoteConfigServiceDeps {
   createFirebaseSource?: () => RemoteConfigDataSource;
 }
 
-/** Dart-like text form of a map, as the start-up log line shows it. */
+/** A map as "{name: value, …}" text, as the start-up log line shows it. */
 function mapText(map: ConfigParams): string {
   const entries = Object.entries(map).map(([key, value]) => `${key}: ${configValueText(value)}`);
   return `{${entries.join(', ')}}`;
