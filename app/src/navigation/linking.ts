@@ -106,7 +106,8 @@ function linkPrefixes(): string[] {
 
 /**
  * Browser history and addresses for the web build: each route has the address of its name,
- * back and forward walk the stack, and a reload starts from the first route again.
+ * back and forward walk the stack, and a reload starts from the first route again, with the
+ * address's route on top of home when signed in (see `initialNavigationState`).
  */
 export function createLinking(initialRoute: RouteName): LinkingOptions<StackParamList> {
   return {
