@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import {
   freePort,
   PROJECT_ID,
-  startAuthEmulator,
+  startAuthEmulatorOnFreePort,
   startBackend,
   stop,
 } from '../../scripts/lib/services.mjs';
@@ -21,9 +21,9 @@ export interface LocalServices {
 }
 
 export async function startLocalServices(): Promise<LocalServices> {
-  const [authPort, httpPort, grpcPort] = [await freePort(), await freePort(), await freePort()];
+  const { port: authPort, child: auth } = await startAuthEmulatorOnFreePort({ quiet: true });
+  const [httpPort, grpcPort] = [await freePort(), await freePort()];
   const dataDir = mkdtempSync(join(tmpdir(), 'chomplings-app-test-'));
-  const auth = await startAuthEmulator({ port: authPort, quiet: true });
   const backend = await startBackend({ httpPort, grpcPort, authPort, dataDir, quiet: true });
   return {
     authEmulatorUrl: `http://127.0.0.1:${authPort}`,

@@ -13,6 +13,9 @@ export function startAuthEmulator(options: {
   port: number;
   quiet?: boolean;
 }): Promise<ChildProcess>;
+export function startAuthEmulatorOnFreePort(options?: {
+  quiet?: boolean;
+}): Promise<{ port: number; child: ChildProcess }>;
 export function startBackend(options: {
   httpPort: number;
   grpcPort: number;

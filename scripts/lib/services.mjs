@@ -100,8 +100,28 @@ export async function startAuthEmulator({ port, quiet = false }) {
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
     { cwd: dir, env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, quiet },
   );
-  await waitForHttp(`http://127.0.0.1:${port}/`, { name: 'auth emulator', child });
+  try {
+    await waitForHttp(`http://127.0.0.1:${port}/`, { name: 'auth emulator', child });
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
   return child;
+}
+
+/**
+ * The auth emulator on free ports; a failed start is tried again on new ports, since another
+ * process may take a port between choosing and binding it.
+ */
+export async function startAuthEmulatorOnFreePort({ quiet = false } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      return { port, child: await startAuthEmulator({ port, quiet }) };
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** The local backend (gRPC-Web/Connect on httpPort, plain gRPC on grpcPort). */

@@ -55,9 +55,26 @@ async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs: n
  * Starts the Firebase Auth emulator alone (no UI, demo project, works offline) on a free port,
  * with its hub and logging ports free too so that several can run side by side.
  */
+type EmulatorOptions = { port?: number; timeoutMs?: number; log?: (line: string) => void };
+
+/**
+ * Starts an emulator; on free ports of its own (the default) a failed start is tried again on
+ * new ports, since another process may take a port between choosing and binding it.
+ */
 export async function startAuthEmulator(
-  options: { port?: number; timeoutMs?: number; log?: (line: string) => void } = {},
+  options: EmulatorOptions = {},
 ): Promise<RunningAuthEmulator> {
+  const attempts = options.port === undefined ? 3 : 1;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulatorOnce(options);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<RunningAuthEmulator> {
   const port = options.port ?? (await freePort());
   const dir = mkdtempSync(join(tmpdir(), 'chomplings-auth-'));
   writeFileSync(
