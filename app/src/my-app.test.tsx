@@ -48,6 +48,8 @@ function setUp(options: { email?: string; online?: boolean }) {
   if (options.email) backend.values.set('userEmail', options.email);
   const lifecycle = new Subject<AppLifecycleChange>();
   const trackers: AppLifecycleChange[][] = [];
+  /** Indexes of the trackers told to stop following the lifecycle. */
+  const stoppedTrackers: number[] = [];
   const sources = (): InitialDataSources => ({
     prefs: new SharedPrefs(new SettingsStore(backend)),
     hasInternetConnection: async () => options.online ?? true,
@@ -64,15 +66,16 @@ function setUp(options: { email?: string; online?: boolean }) {
             lifecycle={() => lifecycle}
             createSessionTracker={(changes) => {
               const seen: AppLifecycleChange[] = [];
-              trackers.push(seen);
+              const index = trackers.push(seen) - 1;
               changes.subscribe((change) => seen.push(change));
+              return { stopObservingLifecycle: () => stoppedTrackers.push(index) };
             }}
           />
         )}
       </InitialDataLoader>
     </RestartHost>
   );
-  return { backend, lifecycle, trackers, tree };
+  return { backend, lifecycle, trackers, stoppedTrackers, tree };
 }
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -122,7 +125,7 @@ describe('restart', () => {
 
 describe('app lifecycle', () => {
   it('forwards changes to the session tracker of the current app object only', async () => {
-    const { tree, lifecycle, trackers } = setUp({ email: 'ann@example.com' });
+    const { tree, lifecycle, trackers, stoppedTrackers } = setUp({ email: 'ann@example.com' });
     render(tree);
     await screen.findByTestId('home-screen');
     act(() => {
@@ -133,6 +136,8 @@ describe('app lifecycle', () => {
 
     act(() => restartApp());
     await waitFor(() => expect(trackers).toHaveLength(2));
+    // The discarded tracker stops too, so its background timer cannot end the new session.
+    expect(stoppedTrackers).toEqual([0]);
     act(() => lifecycle.next('paused'));
     expect(trackers[0]).toEqual(['paused', 'resumed']);
     expect(trackers[1]).toEqual(['paused']);

@@ -48,13 +48,19 @@ function takeLaunchAddress(): LinkedRoute | undefined {
   return path === undefined ? undefined : routeFromPath(path);
 }
 
+/** What the app object keeps of the client-session tracker it starts. */
+export interface SessionTracker {
+  /** A restart discards this app object: no more lifecycle changes, no pending timer. */
+  stopObservingLifecycle(): void;
+}
+
 export interface MyAppProps {
   initialData: AppInitialData;
   /** Tests hand in their own; the app builds the standard ones. */
   createRepositories?: () => RepositoryScope;
   blocRegistrations?: readonly BlocRegistration[];
   lifecycle?: () => Observable<AppLifecycleChange>;
-  createSessionTracker?: (lifecycle: Observable<AppLifecycleChange>) => unknown;
+  createSessionTracker?: (lifecycle: Observable<AppLifecycleChange>) => SessionTracker | void;
 }
 
 /**
@@ -83,9 +89,13 @@ export function MyApp(props: MyAppProps) {
     // The session tracker lives with this app object; when a restart discards the object it
     // stops receiving lifecycle changes, and the new object starts a new tracker.
     const changes = new Subject<AppLifecycleChange>();
-    createSessionTracker(changes);
+    const tracker = createSessionTracker(changes);
     const subscription = lifecycleSource().subscribe((change) => changes.next(change));
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      // Its 5-minute background timer must not end the session the new tracker carries on.
+      tracker?.stopObservingLifecycle();
+    };
     // Once per app object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
