@@ -19,6 +19,8 @@ import {
   frameSegment,
   relabelFrame,
   withExif,
+  withSegments,
+  xmpSegment,
 } from '../test-fixtures/images/jpeg-bytes';
 
 const outDir = resolve(__dirname, '../test-fixtures/images');
@@ -29,6 +31,29 @@ function magick(args: string[], name: string): Uint8Array {
   const target = join(work, name);
   execFileSync(convert, [...args, target]);
   return new Uint8Array(readFileSync(target));
+}
+
+/** The same bitmap stored top-down: rows in reverse order and a negative height. */
+function topDown(bmp: Uint8Array): Uint8Array {
+  const view = new DataView(bmp.buffer, bmp.byteOffset, bmp.byteLength);
+  const pixels = view.getUint32(10, true);
+  const width = view.getInt32(18, true);
+  const height = view.getInt32(22, true);
+  const bitsPerPixel = view.getUint16(28, true);
+  const stride = Math.ceil((width * bitsPerPixel) / 32) * 4;
+  const out = bmp.slice();
+  for (let row = 0; row < height; row++) {
+    const from = pixels + row * stride;
+    out.set(bmp.subarray(from, from + stride), pixels + (height - 1 - row) * stride);
+  }
+  new DataView(out.buffer).setInt32(22, -height, true);
+  return out;
+}
+
+function expectChunk(webp: Uint8Array, chunk: string): Uint8Array {
+  const found = new TextDecoder().decode(webp.subarray(12, 16));
+  if (found !== chunk) throw new Error(`expected a "${chunk}" WebP, the encoder wrote "${found}"`);
+  return webp;
 }
 
 function save(name: string, bytes: Uint8Array): void {
@@ -50,10 +75,34 @@ save('camera-progressive-o6.jpg', withExif(progressive, 6, 'MM'));
 // Extended-sequential frames decode like baseline ones; only the header marker differs.
 save('camera-sof1-o6.jpg', withExif(relabelFrame(baseline, 0xc0, 0xc1), 6, 'II'));
 
+// Phones write an XMP packet in a second APP1 segment after the EXIF block.
+save('camera-o6-xmp.jpg', withSegments(baseline, exifSegment(6, 'II'), xmpSegment()));
+// The first directory need not follow the TIFF header: here 16 zero bytes lie in between.
+save('camera-o6-ifd-gap.jpg', withSegments(baseline, exifSegment(6, 'MM', 24)));
+
 save('tiny.png', magick(['-size', '7x5', 'xc:orange', '-strip'], 'tiny.png'));
 save('tiny.gif', magick(['-size', '7x5', 'xc:orange'], 'gif:tiny.gif'));
 save('tiny.webp', magick(['-size', '7x5', 'xc:orange', '-quality', '80'], 'webp:tiny.webp'));
-save('tiny.bmp', magick(['-size', '7x5', 'xc:orange'], 'bmp3:tiny.bmp'));
+const tinyBmp = magick(['-size', '7x5', 'xc:orange'], 'bmp3:tiny.bmp');
+save('tiny.bmp', tinyBmp);
+save('top-down.bmp', topDown(tinyBmp));
+
+// The two other WebP layouts: lossless ("VP8L") and extended ("VP8X", written for alpha).
+const webpLossless = magick(
+  ['-size', '300x200', 'xc:orange', '-define', 'webp:lossless=true'],
+  'webp:lossless.webp',
+);
+save('lossless.webp', expectChunk(webpLossless, 'VP8L'));
+const webpExtended = magick(
+  ['-size', '300x200', 'xc:rgba(255,128,0,0.5)', '-quality', '80'],
+  'webp:extended.webp',
+);
+save('extended.webp', expectChunk(webpExtended, 'VP8X'));
+
+// A GIF whose logical screen says 0 × 0 around its 7 × 5 frame: only decoding tells the size.
+const zeroScreen = magick(['-size', '7x5', 'xc:orange'], 'gif:zero-screen.gif');
+zeroScreen.fill(0, 6, 10);
+save('zero-screen.gif', zeroScreen);
 
 // Broken input: each must end in a clean failure, never a hang or a huge allocation.
 const cameraO6 = withExif(baseline, 6, 'II');

@@ -17,17 +17,22 @@ function u32(value: number, order: ByteOrder): number[] {
 
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
 
-/** One APP1 "Exif" segment whose first directory holds Make, Model and Orientation. */
-export function exifSegment(orientation: number, order: ByteOrder): Uint8Array {
+/**
+ * One APP1 "Exif" segment whose first directory holds Make, Model and Orientation. The directory
+ * follows the TIFF header unless `ifdOffset` puts it further on, as some cameras do (the bytes in
+ * between are zero).
+ */
+export function exifSegment(orientation: number, order: ByteOrder, ifdOffset = 8): Uint8Array {
   const make = [...ascii('Chompcam'), 0];
   const model = [...ascii('Racoon X1'), 0];
   const entries = 3;
-  const ifdStart = 8;
+  const ifdStart = ifdOffset;
   const dataStart = ifdStart + 2 + entries * 12 + 4;
   const tiff = [
     ...ascii(order),
     ...u16(42, order),
     ...u32(ifdStart, order),
+    ...new Array<number>(ifdStart - 8).fill(0),
     ...u16(entries, order),
     // Make (ASCII), Model (ASCII): values past the directory.
     ...u16(0x010f, order),
@@ -50,6 +55,17 @@ export function exifSegment(orientation: number, order: ByteOrder): Uint8Array {
     ...model,
   ];
   const body = [...ascii('Exif'), 0, 0, ...tiff];
+  const length = body.length + 2;
+  return Uint8Array.from([0xff, 0xe1, length >> 8, length & 0xff, ...body]);
+}
+
+/** An APP1 segment holding an XMP packet, as phones write it after the EXIF block. */
+export function xmpSegment(): Uint8Array {
+  const body = [
+    ...ascii('http://ns.adobe.com/xap/1.0/'),
+    0,
+    ...ascii('<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF/></x:xmpmeta>'),
+  ];
   const length = body.length + 2;
   return Uint8Array.from([0xff, 0xe1, length >> 8, length & 0xff, ...body]);
 }
@@ -109,9 +125,14 @@ export function jpegHeader(options: {
   return concat(...parts);
 }
 
+/** Real JPEG data with the given segments put right after its start-of-image marker. */
+export function withSegments(jpeg: Uint8Array, ...segments: Uint8Array[]): Uint8Array {
+  return concat(jpeg.subarray(0, 2), ...segments, jpeg.subarray(2));
+}
+
 /** Real JPEG data with an EXIF block put right after its start-of-image marker. */
 export function withExif(jpeg: Uint8Array, orientation: number, order: ByteOrder): Uint8Array {
-  return concat(jpeg.subarray(0, 2), exifSegment(orientation, order), jpeg.subarray(2));
+  return withSegments(jpeg, exifSegment(orientation, order));
 }
 
 /** Real JPEG data whose baseline frame header is relabelled extended-sequential (SOF1). */

@@ -39,14 +39,16 @@ export function assertDecodableSize(size: PixelSize): void {
 
 /**
  * Throws when the data is too long, or when it declares a picture past the limits. Data whose
- * size cannot be found here is left to the decoder, which fails on it by itself.
+ * size cannot be found here is left to the decoder, which fails on it by itself; so is a header
+ * that declares a side of zero (a GIF's empty logical screen, a JPEG whose height comes later):
+ * only decoding tells its size.
  */
 export function assertDecodable(bytes: Uint8Array): void {
   if (bytes.length > MAX_DECODE_BYTES) {
     throw new ImageTooLargeError(`Image file is too large to decode (${bytes.length} bytes)`);
   }
   const declared = declaredPixelSize(bytes);
-  if (declared) assertDecodableSize(declared);
+  if (declared && declared.width > 0 && declared.height > 0) assertDecodableSize(declared);
 }
 
 const u16be = (b: Uint8Array, o: number): number => (b[o] << 8) | b[o + 1];

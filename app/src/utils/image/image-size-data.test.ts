@@ -6,6 +6,7 @@ import {
   exifSegment,
   frameSegment,
   jpegHeader,
+  xmpSegment,
 } from '../../../test-fixtures/images/jpeg-bytes';
 import { ImageSizeData } from './image-size-data';
 import { ImageSizeHelper } from './image-size-helper';
@@ -18,11 +19,18 @@ describe('ImageSizeData.fromBytes on real files', () => {
     ['tiny.png', 7, 5, false],
     ['tiny.gif', 7, 5, false],
     ['tiny.webp', 7, 5, false],
+    ['lossless.webp', 300, 200, false],
+    ['extended.webp', 300, 200, false],
     ['tiny.bmp', 7, 5, false],
+    ['top-down.bmp', 7, 5, false],
     ['camera-o1-ii.jpg', 64, 48, false],
     ['camera-o6-ii.jpg', 64, 48, true],
     ['camera-o6-mm.jpg', 64, 48, true],
     ['camera-progressive-o6.jpg', 64, 48, true],
+    // EXIF, then an XMP packet in a second APP1 segment.
+    ['camera-o6-xmp.jpg', 64, 48, true],
+    // The first directory some bytes past the TIFF header.
+    ['camera-o6-ifd-gap.jpg', 64, 48, true],
     // Only a header: the size is whatever it claims.
     ['huge-header.jpg', 60_000, 60_000, false],
   ])('%s is %i × %i, rotated %s', (name, width, height, isRotated) => {
@@ -36,6 +44,8 @@ describe('ImageSizeData.fromBytes on real files', () => {
     ['not-an-image.txt', 'Unknown file format'],
     // Extended-sequential frames are stepped over, so the walk runs into the scan data.
     ['camera-sof1-o6.jpg', 'Invalid JPEG file'],
+    // The logical screen says 0 × 0 around a 7 × 5 frame.
+    ['zero-screen.gif', 'Header declares no picture (0 × 0)'],
   ])('%s fails with "%s"', (name, message) => {
     expect(() => ImageSizeData.fromBytes(fixture(name))).toThrow(new Error(message));
   });
@@ -72,16 +82,26 @@ describe('JPEG orientation', () => {
     ).toEqual({ width: 4000, height: 3000 });
   });
 
-  it('a later APP1 without orientation (XMP) puts the orientation back to 1', () => {
-    const xmpBody = Array.from('http://ns.adobe.com/xap/1.0/\0<x/>', (c) => c.charCodeAt(0));
-    const xmp = Uint8Array.from([0xff, 0xe1, 0, xmpBody.length + 2, ...xmpBody]);
-    const bytes = concat(
-      Uint8Array.from([0xff, 0xd8]),
-      exifSegment(6, 'II'),
-      xmp,
-      frameSegment(0xc0, 4000, 3000),
-    );
-    expect(ImageSizeData.fromBytes(bytes).isRotated).toBe(false);
+  it('an APP1 without orientation (XMP) keeps the orientation of the EXIF block, either order', () => {
+    const start = Uint8Array.from([0xff, 0xd8]);
+    const frame = frameSegment(0xc0, 4000, 3000);
+    const after = concat(start, exifSegment(6, 'II'), xmpSegment(), frame);
+    const before = concat(start, xmpSegment(), exifSegment(6, 'II'), frame);
+    expect(ImageSizeHelper.getMemoryImageSizeSync(after)).toEqual({ width: 3000, height: 4000 });
+    expect(ImageSizeHelper.getMemoryImageSizeSync(before)).toEqual({ width: 3000, height: 4000 });
+  });
+
+  it('reads the first directory at the offset the TIFF header gives, never past its segment', () => {
+    const start = Uint8Array.from([0xff, 0xd8]);
+    const frame = frameSegment(0xc0, 4000, 3000);
+    for (const order of ['II', 'MM'] as const) {
+      const gap = concat(start, exifSegment(8, order, 40), frame);
+      expect(ImageSizeData.fromBytes(gap).isRotated).toBe(true);
+    }
+    // A directory offset that points beyond the APP1 segment, into the frame header.
+    const exif = exifSegment(6, 'MM');
+    exif.set([0, 0, 0, 200], 4 + 6 + 4);
+    expect(() => ImageSizeData.fromBytes(concat(start, exif, frame))).toThrow(RangeError);
   });
 
   it('a progressive frame header is read, a SOF1 one is stepped over', () => {
@@ -126,17 +146,46 @@ describe('header layouts', () => {
     expect(() => ImageSizeData.fromBytes(bytesWith(21, png, []))).toThrow(RangeError);
   });
 
-  it('takes the WebP sizes whole and the BMP height with its sign', () => {
-    const webp = bytesWith(30, ascii('RIFF'), [
-      [8, ascii('WEBP')],
-      [26, [0x07, 0xc0, 0x05, 0x80]],
+  const webp = (chunk: string, writes: [number, number[]][]): Uint8Array =>
+    bytesWith(32, ascii('RIFF'), [[8, ascii('WEBP')], [12, ascii(chunk)], ...writes]);
+  const bmp = (width: number[], height: number[]): Uint8Array =>
+    bytesWith(26, ascii('BM'), [
+      [18, width],
+      [22, height],
     ]);
-    expect(ImageSizeData.fromBytes(webp)).toMatchObject({ width: 0xc007, height: 0x8005 });
-    const bmp = bytesWith(26, ascii('BM'), [
-      [18, [7, 0, 0, 0]],
-      [22, [0xfb, 0xff, 0xff, 0xff]],
-    ]);
-    expect(ImageSizeData.fromBytes(bmp)).toMatchObject({ width: 7, height: -5 });
+
+  it.each([
+    // Lossy: 14-bit sizes; the top two bits (an upscaling hint) are not part of them.
+    ['VP8 ', webp('VP8 ', [[23, [0x9d, 0x01, 0x2a, 0x07, 0xc0, 0x05, 0x80]]]), 7, 5],
+    // Lossless: (width − 1) and (height − 1) in 14 bits each after the signature byte, then
+    // the alpha bit (set here) and the version.
+    ['VP8L', webp('VP8L', [[20, [0x2f, 0xff, 0xcf, 0xff, 0x12]]]), 4096, 3072],
+    // Extended: (width − 1) and (height − 1) in 24 bits each.
+    ['VP8X', webp('VP8X', [[24, [0x3f, 0x42, 0x0f, 0x9f, 0x86, 0x01]]]), 1_000_000, 100_000],
+    ['top-down BMP', bmp([7, 0, 0, 0], [0xfb, 0xff, 0xff, 0xff]), 7, 5],
+  ])('reads the %s layout', (_, bytes, width, height) => {
+    expect(ImageSizeData.fromBytes(bytes)).toMatchObject({ width, height });
+  });
+
+  it.each([
+    ['PNG of width 0', bytesWith(24, [137, ...ascii('PNG'), 13, 10, 26, 10], [[20, [0, 0, 0, 5]]])],
+    ['GIF of height 0', bytesWith(10, ascii('GIF89a'), [[6, [7, 0, 0, 0]]])],
+    // Height 0 in a frame header: a DNL marker after the first scan gives it.
+    ['JPEG of height 0', concat(Uint8Array.from([0xff, 0xd8]), frameSegment(0xc0, 7, 0))],
+    ['VP8 of width 0', webp('VP8 ', [[23, [0x9d, 0x01, 0x2a, 0x00, 0xc0, 0x05, 0x00]]])],
+    ['BMP of width −7', bmp([0xf9, 0xff, 0xff, 0xff], [5, 0, 0, 0])],
+  ])('a %s is no reading, so decoding decides', (_, bytes) => {
+    expect(() => ImageSizeData.fromBytes(bytes)).toThrow(/^Header declares no picture/);
+  });
+
+  it('fails on a WebP whose first chunk is of no known layout or misses its signature', () => {
+    expect(() => ImageSizeData.fromBytes(webp('ALPH', []))).toThrow('Unknown WebP layout');
+    expect(() => ImageSizeData.fromBytes(webp('VP8 ', [[26, [7, 0, 5, 0]]]))).toThrow(
+      'Invalid WebP file',
+    );
+    expect(() => ImageSizeData.fromBytes(webp('VP8L', [[21, [6, 0x40, 1, 0]]]))).toThrow(
+      'Invalid WebP file',
+    );
   });
 
   it('reads GIF87a as well as GIF89a', () => {

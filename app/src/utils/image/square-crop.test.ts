@@ -45,28 +45,32 @@ function photo(name: string, bytes: Uint8Array): string {
 }
 
 describe('ImageSizeHelper.getFileImageSize', () => {
-  it('measures from the header without decoding, orientation applied', async () => {
-    await expect(ImageSizeHelper.getFileImageSize(fixture('camera-o6-mm.jpg'))).resolves.toEqual({
-      width: 48,
-      height: 64,
-    });
-    await expect(ImageSizeHelper.getFileImageSize(fixture('tiny.webp'))).resolves.toEqual({
-      width: 7,
-      height: 5,
+  it.each([
+    ['camera-o6-mm.jpg', 48, 64],
+    ['camera-o6-xmp.jpg', 48, 64],
+    ['camera-o6-ifd-gap.jpg', 48, 64],
+    ['tiny.webp', 7, 5],
+    ['lossless.webp', 300, 200],
+    ['extended.webp', 300, 200],
+    ['top-down.bmp', 7, 5],
+  ])('measures %s from the header as %i × %i, without decoding', async (name, width, height) => {
+    await expect(ImageSizeHelper.getFileImageSize(fixture(name))).resolves.toEqual({
+      width,
+      height,
     });
     expect(platform.decoded).toHaveLength(0);
   });
 
-  it('decodes when the header cannot be read (SOF1 frame, empty, unknown format)', async () => {
+  it('decodes when the header cannot be read (SOF1 frame, empty, unknown format, 0 × 0)', async () => {
     const decoder = jest.fn(async (_bytes: Uint8Array) => ({ width: 48, height: 64 }));
     ImagePlatformHost.setInstance(new NodeImagePlatform({ decodeSize: decoder }));
-    for (const name of ['camera-sof1-o6.jpg', 'empty.bin', 'garbage.bin']) {
+    for (const name of ['camera-sof1-o6.jpg', 'empty.bin', 'garbage.bin', 'zero-screen.gif']) {
       await expect(ImageSizeHelper.getFileImageSize(fixture(name))).resolves.toEqual({
         width: 48,
         height: 64,
       });
     }
-    expect(decoder.mock.calls.map(([bytes]) => bytes.length)).toEqual([443, 0, 256]);
+    expect(decoder.mock.calls.map(([bytes]) => bytes.length)).toEqual([443, 0, 256, 46]);
     expect(logs.map((r) => r.message)).toContain(`get size from ${fixture('empty.bin')}`);
   });
 
@@ -201,6 +205,15 @@ describe('preparing a photo for analysis', () => {
       width: 1280,
       height: 1280,
     });
+  });
+
+  it('crops the displayed square of a phone photo that carries XMP after its EXIF block', async () => {
+    // Stored 64 × 48 and turned by its EXIF block: the square is the middle of 48 × 64.
+    const result = await SquareCrop._cropImageCompute(fixture('camera-o6-xmp.jpg'));
+    expect(result?.side).toBe(48);
+    const [request] = platform.crops;
+    expect(request.rect).toEqual({ left: 0, top: 0.125, right: 1, bottom: 0.875 });
+    expect(request.scale).toBeCloseTo(1280 / 48, 12);
   });
 
   it('yields the cropped file and the side from the compute step', async () => {
