@@ -2,17 +2,28 @@ import type { GetDishHistoryResponse_DailyDish } from '@chomplings/protocol/prof
 
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { DishGroup } from '@/data/models/dish-group';
+import { logger } from '@/utils/logger';
 
 import { DishHistoryMapper } from './dish-history-mapper';
 import { historyDateFromTimestamp } from './history-time';
 
 export const DishGroupMapper = {
-  /** One day from the wire; its meals are mapped together and kept in wire order. */
+  /**
+   * One day from the wire; its meals are mapped together and kept in wire order. A meal sent
+   * without its dish has nothing to show, so it is left out with a warning instead of failing
+   * the whole page.
+   */
   async fromEntityGroup(day: GetDishHistoryResponse_DailyDish): Promise<DishGroup> {
-    const items = await Promise.all(
-      day.dishes.map((item) => DishHistoryMapper.fromEntityItem(item)),
-    );
-    return new DishGroup(items, historyDateFromTimestamp(day.date));
+    const date = historyDateFromTimestamp(day.date);
+    const complete = day.dishes.filter((item) => item.dish !== undefined);
+    const skipped = day.dishes.length - complete.length;
+    if (skipped > 0) {
+      logger.warning(
+        `Dish history of ${date.toDateString()}: ${skipped} of ${day.dishes.length} items without a dish skipped`,
+      );
+    }
+    const items = await Promise.all(complete.map((item) => DishHistoryMapper.fromEntityItem(item)));
+    return new DishGroup(items, date);
   },
 
   toDBEntity(group: DishGroup): DishGroupDBEntity {

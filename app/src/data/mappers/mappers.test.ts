@@ -21,6 +21,7 @@ import { AssetImageObject, FileImageObject, NetworkImageObject } from '@/data/mo
 import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { Store } from '@/data/services/db/store';
 import { cacheStoreDefinition } from '@/db/bindings';
+import { logger, type LogRecord } from '@/utils/logger';
 
 import { DishGroupMapper } from './dish-group-mapper';
 import { DishMapper } from './dish-mapper';
@@ -197,9 +198,28 @@ describe('history timestamps', () => {
     expect(DishGroupMapper.fromDBEntity(entity).items.map((i) => i.title)).toEqual(['x', 'y', 'z']);
   });
 
-  it('a history item without a dish cannot be mapped', async () => {
-    const day = create(GetDishHistoryResponse_DailyDishSchema, { dishes: [{ title: 'empty' }] });
-    await expect(DishGroupMapper.fromEntityGroup(day)).rejects.toThrow(/null value/);
+  it('leaves out a meal sent without its dish, with a warning, and keeps the others', async () => {
+    const lines: LogRecord[] = [];
+    const remove = logger.addSink((record) => lines.push(record));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const day = create(GetDishHistoryResponse_DailyDishSchema, {
+        date: timestampFromMs(0),
+        dishes: [
+          { dish: wireDish({ id: 'x' }), title: 'x' },
+          { title: 'no dish' },
+          { dish: wireDish({ id: 'z' }), title: 'z' },
+        ],
+      });
+      const group = await DishGroupMapper.fromEntityGroup(day);
+      expect(group.items.map((i) => i.title)).toEqual(['x', 'z']);
+      expect(lines.filter((l) => l.level === 'warning').map((l) => l.message)).toEqual([
+        expect.stringMatching(/: 1 of 3 items without a dish skipped$/),
+      ]);
+    } finally {
+      remove();
+      warn.mockRestore();
+    }
   });
 });
 

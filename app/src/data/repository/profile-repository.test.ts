@@ -497,6 +497,20 @@ describe('history and its cache', () => {
     expect(messages('error')).toContain('Error getting dish history from cache');
   });
 
+  it('a meal sent without its dish is left out; the rest of the page is shown and cached', async () => {
+    const broken = day(2, 'b', 'c');
+    broken.dishes!.splice(1, 0, { createdAt: timestampFromMs(utcDay(2)), title: 'No dish' });
+    backend.pages.push({ days: [broken, day(1, 'a')] });
+    const page = await repository.getDishHistory();
+    expect(page.error).toBeUndefined();
+    expect(page.data!.map((g) => g.items.map((i) => i.dish.id).join())).toEqual(['b,c', 'a']);
+    expect(messages('warning')).toEqual([
+      expect.stringMatching(/1 of 3 items without a dish skipped$/),
+    ]);
+    await repository.getCachedDishHistory(); // waits for the page's cache write
+    expect((await cachedDays()).map((d) => d.dishes.join())).toEqual(['a', 'b,c']);
+  });
+
   it('a failed cache write does not fail the page', async () => {
     backend.pages.push({ days: [day(1, 'a')] });
     await store.close();
