@@ -27,6 +27,7 @@ type Prepared =
   | { ok: false; message: string };
 interface ImageLabApi {
   makePhoto(key: string, width: number, height: number, orientation: number): Promise<number>;
+  makeWebp(key: string, width: number, height: number): Promise<string>;
   loadFixture(key: string, url: string): Promise<number>;
   prepare(key: string): Promise<Prepared>;
   measure(
@@ -104,6 +105,10 @@ test.describe('photo preparation in the web build', () => {
       'camera-o6-ii.jpg',
       'camera-o6-mm.jpg',
       'camera-progressive-o6.jpg',
+      // EXIF, then an XMP packet in a second APP1 segment, as phones write them.
+      'camera-o6-xmp.jpg',
+      // The first EXIF directory some bytes past the TIFF header.
+      'camera-o6-ifd-gap.jpg',
       // No header read for SOF1: the browser's decoder measures it.
       'camera-sof1-o6.jpg',
     ]) {
@@ -117,6 +122,31 @@ test.describe('photo preparation in the web build', () => {
       if (!result.ok) throw new Error(`${name}: ${result.message}`);
       expect(result.decoded, name).toEqual({ width: 1280, height: 1280 });
       expect(isRed(result.top) && isBlue(result.bottom), name).toBe(true);
+    }
+  });
+
+  test('WebP pictures in all three layouts measure and crop, the browser’s own among them', async ({
+    page,
+  }) => {
+    expect(await page.evaluate(() => imageLab.makeWebp('canvas', 640, 480))).toBe('VP8X');
+    const cases: [string, { width: number; height: number }][] = [
+      ['canvas', { width: 640, height: 480 }],
+      ['tiny.webp', { width: 7, height: 5 }],
+      ['lossless.webp', { width: 300, height: 200 }],
+      ['extended.webp', { width: 300, height: 200 }],
+    ];
+    for (const [key, size] of cases) {
+      if (key.endsWith('.webp')) {
+        await page.evaluate(
+          ([name, url]) => imageLab.loadFixture(name, url),
+          [key, `/fixtures/${key}`],
+        );
+      }
+      const measured = await page.evaluate((name) => imageLab.measure(name), key);
+      expect(measured, key).toEqual({ ok: true, size });
+      const result = await page.evaluate((name) => imageLab.prepare(name), key);
+      if (!result.ok) throw new Error(`${key}: ${result.message}`);
+      expect(result.decoded, key).toEqual({ width: 1280, height: 1280 });
     }
   });
 

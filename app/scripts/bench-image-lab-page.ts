@@ -84,6 +84,22 @@ async function makePhoto(width: number, height: number, orientation: number): Pr
   return withExif(new Uint8Array(await blob.arrayBuffer()), orientation, 'MM');
 }
 
+/**
+ * A picture encoded by the browser's own WebP encoder: its left half red, its right half blue,
+ * and a see-through corner, so that the encoder writes the extended ("VP8X") layout with alpha.
+ */
+async function makeWebp(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#d00000';
+  context.fillRect(0, 0, width / 2, height);
+  context.fillStyle = '#0000d0';
+  context.fillRect(width / 2, 0, width / 2, height);
+  context.clearRect(0, 0, 8, 8);
+  const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 async function prepare(file: File): Promise<PreparedPhoto | FailedPreparation> {
   const started = performance.now();
   try {
@@ -126,6 +142,16 @@ const imageLab = {
       new File([bytes as Uint8Array<ArrayBuffer>], `${key}.jpg`, { type: 'image/jpeg' }),
     );
     return bytes.length;
+  },
+
+  /** Makes a WebP picture and keeps it under `key`; answers the name of its first chunk. */
+  async makeWebp(key: string, width: number, height: number) {
+    const bytes = await makeWebp(width, height);
+    photos.set(
+      key,
+      new File([bytes as Uint8Array<ArrayBuffer>], `${key}.webp`, { type: 'image/webp' }),
+    );
+    return new TextDecoder().decode(bytes.subarray(12, 16));
   },
 
   async loadFixture(key: string, url: string) {
