@@ -2,10 +2,6 @@ import { Subject } from 'rxjs';
 
 import { AppAnalytics } from '@/analytics/app-analytics';
 import { toLocalIsoString } from '@/analytics/local-iso-time';
-import {
-  freshSettingsStore,
-  installRecordingAnalytics,
-} from '@/analytics/testing/recording-analytics';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
 import {
@@ -14,6 +10,10 @@ import {
 } from '@/utils/connectivity/connectivity-manager';
 import { min } from '@/utils/extensions';
 
+import {
+  freshSettingsStore,
+  installRecordingAnalytics,
+} from '../../test-support/recording-analytics';
 import { type AppLifecycleChange, AppSessionBloc } from './app-session-bloc';
 
 const start = new Date(2026, 11, 20, 10, 0, 0, 0);

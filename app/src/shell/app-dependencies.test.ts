@@ -1,7 +1,6 @@
 import type { AuthBlocDeps } from '@/blocs/auth-bloc';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { DBService } from '@/data/services/db/db-service';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
 import {
   ConnectivityManager,
@@ -9,6 +8,7 @@ import {
 } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { NodeSqlDriver } from '../../test-support/node-sql-driver';
 import {
   createRepositoryScope,
   longLivedBlocRegistrations,

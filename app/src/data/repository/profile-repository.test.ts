@@ -21,7 +21,6 @@ import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { Store } from '@/data/services/db/store';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
 import { ProfileService } from '@/data/services/proto/profile-service';
@@ -36,6 +35,7 @@ import { logger, type LogRecord } from '@/utils/logger';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
 import { memoryStores } from '../../../test-support/memory-stores';
+import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
 import { NoCachedProfileError, ProfileRepositoryGrpc } from './profile-repository';
 
 type Day = MessageInitShape<typeof GetDishHistoryResponse_DailyDishSchema>;

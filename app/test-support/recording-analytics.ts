@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppAnalytics } from '@/analytics/app-analytics';
+import { Device } from '@/analytics/params/device';
+import type { DeviceInfoPort } from '@/analytics/user-properties/device-info-port';
+import { UserPropertiesPrefs } from '@/analytics/user-properties/user-properties-prefs';
+import { UserPropertiesStore } from '@/analytics/user-properties/user-properties-store';
+import { AnalyticsRecorder, createRecordingFacades } from '@/analytics/vendors/analytics-recorder';
+import type { AnalyticsFacades } from '@/analytics/vendors/vendor-facades';
 import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
-
-import { AppAnalytics } from '../app-analytics';
-import { Device } from '../params/device';
-import type { DeviceInfoPort } from '../user-properties/device-info-port';
-import { UserPropertiesPrefs } from '../user-properties/user-properties-prefs';
-import { UserPropertiesStore } from '../user-properties/user-properties-store';
-import { AnalyticsRecorder, createRecordingFacades } from '../vendors/analytics-recorder';
-import type { AnalyticsFacades } from '../vendors/vendor-facades';
 
 /**
  * Helpers for tests of code that reports analytics: the process-wide dispatcher over recording
