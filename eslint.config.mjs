@@ -56,4 +56,32 @@ export default [
       ],
     },
   },
+  {
+    // One way to reach each process-wide service: its static accessor, created once. Only the
+    // service's own module (and tests) may build one.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'app/src/analytics/app-analytics.ts',
+      'app/src/analytics/user-properties/user-properties-store.ts',
+      'app/src/data/services/cameras-service.ts',
+      'app/src/data/services/db/db-service.ts',
+      'app/src/data/services/proto/grpc-client.ts',
+      'app/src/data/services/remote-config/remote-config-service.ts',
+      'app/src/data/storage/secure-token-store.ts',
+      'app/src/data/storage/shared-prefs.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'NewExpression[callee.name=/^(AppAnalytics|UserPropertiesStore|CamerasService|DBService|GrpcClient|RemoteConfigService|SecureTokenStore|SharedPrefs|SettingsStore)$/]',
+          message:
+            'A process-wide service is reached through its static accessor (`SharedPrefs.instance`, `GrpcClient.instance`, …), never built a second time.',
+        },
+      ],
+    },
+  },
 ];

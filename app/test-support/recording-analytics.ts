@@ -7,7 +7,6 @@ import { UserPropertiesPrefs } from '@/analytics/user-properties/user-properties
 import { UserPropertiesStore } from '@/analytics/user-properties/user-properties-store';
 import { AnalyticsRecorder, createRecordingFacades } from '@/analytics/vendors/analytics-recorder';
 import type { AnalyticsFacades } from '@/analytics/vendors/vendor-facades';
-import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
 
 /**
@@ -45,7 +44,7 @@ export function fakeDeviceInfo(installDate: Date | null = new Date(2026, 0, 2, 3
 
 /** Installs a fresh process-wide user-properties store over the settings store. */
 export function installUserProperties(
-  prefs: SharedPrefs = new SharedPrefs(),
+  prefs: SharedPrefs = SharedPrefs.instance,
   deviceInfo: DeviceInfoPort = fakeDeviceInfo(),
 ): UserPropertiesStore {
   const properties = new UserPropertiesStore({
@@ -59,12 +58,10 @@ export function installUserProperties(
 /** An empty settings store, as after a fresh install (the Jest AsyncStorage stand-in). */
 export async function freshSettingsStore(): Promise<SharedPrefs> {
   await AsyncStorage.clear();
-  resetSharedSettingsStoreForTests();
-  return new SharedPrefs();
+  return SharedPrefs.resetForTests();
 }
 
 /** The settings store as the next process would see it (memory forgotten, disk kept). */
 export function nextProcessSettingsStore(): SharedPrefs {
-  resetSharedSettingsStoreForTests();
-  return new SharedPrefs();
+  return SharedPrefs.resetForTests();
 }
