@@ -4,12 +4,10 @@ import { AppAnalytics } from '@/analytics/app-analytics';
 import { toLocalIsoString } from '@/analytics/local-iso-time';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-} from '@/utils/connectivity/connectivity-manager';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { min } from '@/utils/extensions';
 
+import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
 import {
   freshSettingsStore,
   installRecordingAnalytics,

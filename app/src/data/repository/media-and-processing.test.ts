@@ -18,11 +18,11 @@ import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import {
   emulatorSignUp,
   type LocalServices,

@@ -8,11 +8,11 @@ import { NotificationsService } from '@/data/services/proto/notifications-servic
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { WireTestServer } from '../../../test-support/wire-test-server';
 import { NotificationsRepositoryImpl } from './notifications-repository';

@@ -10,11 +10,9 @@ import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-} from '@/utils/connectivity/connectivity-manager';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import {
   emulatorSignUp,
   type LocalServices,

@@ -27,13 +27,13 @@ import { ProfileService } from '@/data/services/proto/profile-service';
 import { cacheStoreDefinition } from '@/db/bindings';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger, type LogRecord } from '@/utils/logger';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
 import { NoCachedProfileError, ProfileRepositoryGrpc } from './profile-repository';
