@@ -29,12 +29,58 @@ export default [
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tsPlugin },
+    languageOptions: {
+      // Type information for the rules on asynchronous code: each file is checked with the
+      // tsconfig of its workspace.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
+      // A promise nobody awaits loses its failure; fire-and-forget is written `void p`.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs the suites it is handed; their promises are its business.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      // No promise where a plain value is expected (a condition, a callback whose result is
+      // ignored, a spread).
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // One way to reach each process-wide service: its static accessor, created once. Only the
+    // service's own module (and tests) may build one.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'app/src/analytics/app-analytics.ts',
+      'app/src/analytics/user-properties/user-properties-store.ts',
+      'app/src/data/services/cameras-service.ts',
+      'app/src/data/services/db/db-service.ts',
+      'app/src/data/services/proto/grpc-client.ts',
+      'app/src/data/services/remote-config/remote-config-service.ts',
+      'app/src/data/storage/secure-token-store.ts',
+      'app/src/data/storage/shared-prefs.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'NewExpression[callee.name=/^(AppAnalytics|UserPropertiesStore|CamerasService|DBService|GrpcClient|RemoteConfigService|SecureTokenStore|SharedPrefs|SettingsStore)$/]',
+          message:
+            'A process-wide service is reached through its static accessor (`SharedPrefs.instance`, `GrpcClient.instance`, …), never built a second time.',
+        },
       ],
     },
   },

@@ -23,7 +23,6 @@ import { DishIngredient } from '@/data/models/dish-ingredient';
 import { NetworkImageObject } from '@/data/models/image-object';
 import { Macros } from '@/data/models/macros';
 import { ProfileCache } from '@/data/repository/profile-repository-cache';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { Store } from '@/data/services/db/store';
 import {
   cacheStoreDefinition,
@@ -32,6 +31,8 @@ import {
   DishHistoryItemDBEntity_,
 } from '@/db/bindings';
 import { logger } from '@/utils/logger';
+
+import { NodeSqlDriver } from '../test-support/node-sql-driver';
 
 const SIZES = [10, 100, 1000];
 const WITHOUT_STORAGE_INDEXES = process.argv.includes('--without-storage-indexes');

@@ -20,7 +20,7 @@ export interface InitialDataSources {
 
 /** The loader's own settings accessor and onboarding repository, not the app object's. */
 export function defaultInitialDataSources(): InitialDataSources {
-  const prefs = new SharedPrefs();
+  const prefs = SharedPrefs.instance;
   return {
     prefs,
     hasInternetConnection: () => ConnectivityManager.hasInternetConnection(),

@@ -33,7 +33,7 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-/** Fresh settings and secure stores; the token store also becomes the process-wide one. */
+/** Fresh settings and secure stores; both become the process-wide ones. */
 export function memoryStores(): {
   prefs: SharedPrefs;
   settings: MemoryKeyValueBackend;
@@ -44,5 +44,6 @@ export function memoryStores(): {
   const secure = new MemorySecureStorage();
   const tokens = new SecureTokenStore(secure);
   SecureTokenStore.setInstanceForTests(tokens);
-  return { prefs: new SharedPrefs(new SettingsStore(settings)), settings, secure, tokens };
+  const prefs = SharedPrefs.resetForTests(new SettingsStore(settings));
+  return { prefs, settings, secure, tokens };
 }

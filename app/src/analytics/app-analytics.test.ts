@@ -2,6 +2,7 @@ import { BrazeChangedUserEvent } from '@/data/events-bus-events/braze-changed-us
 import { PhotoSource } from '@/data/models/photo-source';
 import { eventBus, whenDelivered } from '@/utils/event-bus';
 
+import { installRecordingAnalytics } from '../../test-support/recording-analytics';
 import { AnalEvent } from './anal-event';
 import { AppAnalytics } from './app-analytics';
 import { HomePageAnalytics } from './areas/home-page-analytics';
@@ -11,7 +12,6 @@ import { AmplitudeAnalyticsClient } from './clients/amplitude-analytics-client';
 import { AppsflyerClient } from './clients/appsflyer-client';
 import { Meal } from './params/meal';
 import { Notifications } from './params/notifications';
-import { installRecordingAnalytics } from './testing/recording-analytics';
 import type { AnalyticsRecorder } from './vendors/analytics-recorder';
 import type { AmplitudeFacade, AppsflyerFacade, BrazeFacade } from './vendors/vendor-facades';
 

@@ -3,10 +3,10 @@ import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { restartBehaviorSubjectEvents, userAuthBehaviorEventBus } from '@/utils/event-bus';
 
+import { freshSettingsStore, installUserProperties } from '../../test-support/recording-analytics';
 import { AppAnalytics } from './app-analytics';
 import { HomePageAnalytics } from './areas/home-page-analytics';
 import { initAnalytics, listenForSignedInUser } from './startup';
-import { freshSettingsStore, installUserProperties } from './testing/recording-analytics';
 import { UserPropertiesStore } from './user-properties/user-properties-store';
 
 afterEach(() => {

@@ -33,5 +33,9 @@ export function listenForSignedInUser(): Subscription {
 
 /** The app object's session tracker, following the app lifecycle it is given. */
 export function createAppSessionBloc(lifecycle?: Observable<AppLifecycleChange>): AppSessionBloc {
-  return new AppSessionBloc({ prefs: new SharedPrefs(), newSessionId: randomSessionId, lifecycle });
+  return new AppSessionBloc({
+    prefs: SharedPrefs.instance,
+    newSessionId: randomSessionId,
+    lifecycle,
+  });
 }

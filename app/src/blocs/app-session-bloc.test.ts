@@ -2,18 +2,16 @@ import { Subject } from 'rxjs';
 
 import { AppAnalytics } from '@/analytics/app-analytics';
 import { toLocalIsoString } from '@/analytics/local-iso-time';
+import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
+import type { SharedPrefs } from '@/data/storage/shared-prefs';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
+import { min } from '@/utils/extensions';
+
+import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
 import {
   freshSettingsStore,
   installRecordingAnalytics,
-} from '@/analytics/testing/recording-analytics';
-import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
-import type { SharedPrefs } from '@/data/storage/shared-prefs';
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-} from '@/utils/connectivity/connectivity-manager';
-import { min } from '@/utils/extensions';
-
+} from '../../test-support/recording-analytics';
 import { type AppLifecycleChange, AppSessionBloc } from './app-session-bloc';
 
 const start = new Date(2026, 11, 20, 10, 0, 0, 0);

@@ -4,7 +4,6 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
-import { installRecordingAnalytics } from '@/analytics/testing/recording-analytics';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import {
   NewUserWhileSocialSignInCreated,
@@ -14,9 +13,9 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
+import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
-import { FirebaseAuthGateway, type GoogleTokens } from '@/data/services/firebase/auth-gateway';
-import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-port';
+import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { ProfileService } from '@/data/services/proto/profile-service';
@@ -32,6 +31,7 @@ import { Result } from '@/utils/result';
 
 import { type LocalServices, startLocalServices } from '../../test-support/local-services';
 import { memoryStores } from '../../test-support/memory-stores';
+import { installRecordingAnalytics } from '../../test-support/recording-analytics';
 import { AuthBloc } from './auth-bloc';
 
 jest.setTimeout(60_000);

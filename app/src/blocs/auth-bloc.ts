@@ -14,9 +14,13 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
+import type {
+  AuthGateway,
+  AuthUser,
+  GoogleSignInPort,
+  SignInOutcome,
+} from '@/data/models/auth-gateway-port';
 import type { AuthRepository } from '@/data/repository/auth-repository';
-import type { AuthGateway, AuthUser, SignInOutcome } from '@/data/services/firebase/auth-gateway';
-import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-port';
 import type { SecureTokenStore } from '@/data/storage/secure-token-store';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';

@@ -105,8 +105,3 @@ export const DishHistoryItemDBEntity_ = {
     'DishDBEntity',
   ),
 };
-
-export const PetDBEntity_ = {
-  id: new QueryProperty<PetDBEntity, number>('PetDBEntity', 'id', 'Long'),
-  name: new QueryProperty<PetDBEntity, string>('PetDBEntity', 'name', 'String'),
-};

@@ -1,14 +1,12 @@
 import type { AuthBlocDeps } from '@/blocs/auth-bloc';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { DBService } from '@/data/services/db/db-service';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-} from '@/utils/connectivity/connectivity-manager';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
+import { NodeSqlDriver } from '../../test-support/node-sql-driver';
 import {
   createRepositoryScope,
   longLivedBlocRegistrations,

@@ -81,11 +81,11 @@ export const repositoryRegistrations: readonly RepositoryRegistration<unknown>[]
   registration(ProfileRepositoryKey, () => new ProfileRepositoryGrpc(new ProfileService())),
   registration(
     OnboardingRepositoryKey,
-    () => new OnboardingRepositoryGrpc(new OnboardingService(), new SharedPrefs()),
+    () => new OnboardingRepositoryGrpc(new OnboardingService(), SharedPrefs.instance),
   ),
   registration(
     NotificationsRepositoryKey,
-    () => new NotificationsRepositoryImpl(new NotificationsService(), new SharedPrefs()),
+    () => new NotificationsRepositoryImpl(new NotificationsService(), SharedPrefs.instance),
   ),
 ];
 
@@ -113,7 +113,7 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         // part fails, and that failure is reported like every other repository failure.
         profileRepository: repositories.get(ProfileRepositoryKey),
         secureStorage: SecureTokenStore.instance,
-        sharedPrefs: new SharedPrefs(),
+        sharedPrefs: SharedPrefs.instance,
         auth: new FirebaseAuthGateway(createAppAuth(firebase)),
         googleSignIn: createGoogleSignIn(firebase),
       });

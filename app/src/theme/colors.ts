@@ -52,5 +52,3 @@ export const colors = {
   shimmerBase: palette.greyLight,
   shimmerHighlight: '#F8F8FA',
 } as const;
-
-export type AppColor = (typeof colors)[keyof typeof colors];

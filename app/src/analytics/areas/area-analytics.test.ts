@@ -1,6 +1,10 @@
 import { PhotoSource } from '@/data/models/photo-source';
 
 import {
+  installRecordingAnalytics,
+  installUserProperties,
+} from '../../../test-support/recording-analytics';
+import {
   CommunityType,
   LaunchType,
   MealDeletePopUpTapType,
@@ -19,7 +23,6 @@ import { MealDeletePopUp, MealDiscardPopUp, SignOutConfirmationPopUp } from '../
 import { SignIn } from '../params/sign-in';
 import { User } from '../params/user';
 import { ScreenName } from '../screen-name';
-import { installRecordingAnalytics, installUserProperties } from '../testing/recording-analytics';
 import { UserPropertiesStore } from '../user-properties/user-properties-store';
 import { HomePageAnalytics as H } from './home-page-analytics';
 import { OnboardingAnalytics as O } from './onboarding-analytics';

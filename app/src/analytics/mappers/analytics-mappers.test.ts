@@ -11,10 +11,10 @@ import { Pet } from '@/data/models/pet';
 import { PhotoSource } from '@/data/models/photo-source';
 import { TimeOfDay } from '@/data/models/time-of-day';
 
+import { installRecordingAnalytics } from '../../../test-support/recording-analytics';
 import { dropAbsent } from '../analytics-params';
 import { AppAnalytics } from '../app-analytics';
 import { ResultPageAnalytics } from '../areas/result-page-analytics';
-import { installRecordingAnalytics } from '../testing/recording-analytics';
 import { MealAnalyticsMapper } from './meal-analytics-mapper';
 import { PetAnalyticsMapper } from './pet-analytics-mapper';
 import { UserAnalyticsMapper } from './user-analytics-mapper';

@@ -1,8 +1,11 @@
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 
+import {
+  freshSettingsStore,
+  installRecordingAnalytics,
+} from '../../../test-support/recording-analytics';
 import { AppAnalytics } from '../app-analytics';
 import { HomePageAnalytics } from '../areas/home-page-analytics';
-import { freshSettingsStore, installRecordingAnalytics } from '../testing/recording-analytics';
 import { AnalyticsUserPropertiesSender } from './analytics-user-properties-sender';
 
 afterEach(() => {

@@ -1,3 +1,10 @@
+import {
+  fakeDeviceInfo,
+  freshSettingsStore,
+  installRecordingAnalytics,
+  installUserProperties,
+  nextProcessSettingsStore,
+} from '../../../test-support/recording-analytics';
 import { PermissionType } from '../analytics-values';
 import { AppAnalytics } from '../app-analytics';
 import { OnboardingAnalytics } from '../areas/onboarding-analytics';
@@ -6,13 +13,6 @@ import { Permission } from '../params/permission';
 import { SignIn } from '../params/sign-in';
 import { User } from '../params/user';
 import { ScreenName } from '../screen-name';
-import {
-  fakeDeviceInfo,
-  freshSettingsStore,
-  installRecordingAnalytics,
-  installUserProperties,
-  nextProcessSettingsStore,
-} from '../testing/recording-analytics';
 import type { AnalyticsRecorder } from '../vendors/analytics-recorder';
 import { UserPropertiesPrefs } from './user-properties-prefs';
 import { UserPropertiesStore } from './user-properties-store';

@@ -146,5 +146,8 @@ export class UserPropertiesStore {
 }
 
 function createDefaultUserPropertiesStore(): UserPropertiesStore {
-  return new UserPropertiesStore({ prefs: new UserPropertiesPrefs(new SharedPrefs()), deviceInfo });
+  return new UserPropertiesStore({
+    prefs: new UserPropertiesPrefs(SharedPrefs.instance),
+    deviceInfo,
+  });
 }

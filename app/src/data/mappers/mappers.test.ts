@@ -18,11 +18,11 @@ import { ImageObjectDBEntity } from '@/data/models/db/image-object-db-entity';
 import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
 import { DishGrade } from '@/data/models/dish-grade';
 import { AssetImageObject, FileImageObject, NetworkImageObject } from '@/data/models/image-object';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { Store } from '@/data/services/db/store';
 import { cacheStoreDefinition } from '@/db/bindings';
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
 import { DishGroupMapper } from './dish-group-mapper';
 import { DishMapper } from './dish-mapper';
 import { sortItemsByDishGrade } from './grade-order';

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { ImageExtension, imageExtensionFromMime } from './image-extension';
 import type { ImageFileAccess } from './image-file-access-port';
 import {
@@ -15,7 +16,6 @@ import {
   ImageObjectAnalyticsParams,
   NetworkImageObject,
 } from './image-object';
-import { nodeImageFileAccess } from './node-image-file-access';
 import { PhotoSource } from './photo-source';
 
 const dir = mkdtempSync(join(tmpdir(), 'image-object-'));

@@ -11,26 +11,26 @@ import {
 } from '@chomplings/protocol/processing/v1/service_pb';
 
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
-import { nodeImageFileAccess } from '@/data/models/node-image-file-access';
 import type { ImageCache } from '@/data/services/image-cache/image-cache';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
-import { WireTestServer } from '@/data/services/proto/wire-test-server';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import {
   emulatorSignUp,
   type LocalServices,
   startLocalServices,
 } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
+import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
+import { WireTestServer } from '../../../test-support/wire-test-server';
 import { AuthRepositoryImpl } from './auth-repository';
 import { MediaRepositoryImpl, publicUrlOf, UploadHttpError } from './media-repository';
 import { ImageNotUploadedError, ProcessingRepositoryGrpc } from './processing-repository';

@@ -6,15 +6,15 @@ import { TimeOfDay } from '@/data/models/time-of-day';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { NotificationsService } from '@/data/services/proto/notifications-service';
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
-import { WireTestServer } from '@/data/services/proto/wire-test-server';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import { memoryStores } from '../../../test-support/memory-stores';
+import { WireTestServer } from '../../../test-support/wire-test-server';
 import { NotificationsRepositoryImpl } from './notifications-repository';
 import { buildCompleteOnboardingRequest, OnboardingRepositoryGrpc } from './onboarding-repository';
 

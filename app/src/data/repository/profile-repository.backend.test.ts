@@ -4,25 +4,23 @@ import { join } from 'node:path';
 
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
-import { nodeImageFileAccess } from '@/data/models/node-image-file-access';
 import { DBService } from '@/data/services/db/db-service';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-} from '@/utils/connectivity/connectivity-manager';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import {
   emulatorSignUp,
   type LocalServices,
   startLocalServices,
 } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
+import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
+import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
 import { AuthRepositoryImpl } from './auth-repository';
 import { MediaRepositoryImpl } from './media-repository';
 import { ProcessingRepositoryGrpc } from './processing-repository';

@@ -21,21 +21,21 @@ import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
-import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
 import { Store } from '@/data/services/db/store';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
 import { ProfileService } from '@/data/services/proto/profile-service';
 import { cacheStoreDefinition } from '@/db/bindings';
 import {
   ConnectivityManager,
-  FixedNetworkTypeSource,
   NoInternetException,
 } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger, type LogRecord } from '@/utils/logger';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
 import { memoryStores } from '../../../test-support/memory-stores';
+import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
 import { NoCachedProfileError, ProfileRepositoryGrpc } from './profile-repository';
 
 type Day = MessageInitShape<typeof GetDishHistoryResponse_DailyDishSchema>;

@@ -1,6 +1,6 @@
 import { logger, type LogRecord } from '@/utils/logger';
 
-import { MemorySecretRecordStore } from './secret-record-store';
+import { MemorySecretRecordStore } from '../../../test-support/memory-secret-record-store';
 import { SecureTokenStore } from './secure-token-store';
 import { WebCryptoSecureStorage } from './web-crypto-secure-storage';
 

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logger } from '@/utils/logger';
 
 /** The platform's key-value store, as far as the settings need it. */
@@ -11,7 +9,7 @@ export interface KeyValueBackend {
 }
 
 /**
- * The one settings store of the installation: every key is loaded into memory once, reads
+ * The settings of the installation over one key-value backend: every key is loaded into memory once, reads
  * come from memory, and writes change memory first and reach the disk in the background, in
  * the order they were made. So a read issued right after a write that nobody awaited sees
  * the new value.
@@ -80,22 +78,4 @@ export class SettingsStore {
     this._persisting = done;
     return done;
   }
-}
-
-let _shared: SettingsStore | undefined;
-let _backend: KeyValueBackend = AsyncStorage as unknown as KeyValueBackend;
-
-/** The store every `SharedPrefs` shares, opened on first use. */
-export function sharedSettingsStore(): SettingsStore {
-  _shared ??= new SettingsStore(_backend);
-  return _shared;
-}
-
-/**
- * Tests: forget the in-memory copy, as a new process would, optionally over another backend.
- * The next use loads again from the backend.
- */
-export function resetSharedSettingsStoreForTests(backend?: KeyValueBackend): void {
-  if (backend) _backend = backend;
-  _shared = undefined;
 }

@@ -4,15 +4,16 @@ import { PermissionType } from '@/analytics/analytics-values';
 import { Permission } from '@/analytics/params/permission';
 import { SignIn } from '@/analytics/params/sign-in';
 import { UserPropertiesPrefs } from '@/analytics/user-properties/user-properties-prefs';
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
-import { resetSharedSettingsStoreForTests } from './settings-store';
+import { memoryStores } from '../../../test-support/memory-stores';
 import { PermissionNames, SharedPrefs, SharedPrefsKeys } from './shared-prefs';
 
 /** A new process: the in-memory copy is gone, the disk (the AsyncStorage mock) remains. */
 async function restart(): Promise<SharedPrefs> {
-  resetSharedSettingsStoreForTests();
-  return new SharedPrefs();
+  return SharedPrefs.resetForTests();
 }
 
 async function storedKeys(): Promise<string[]> {
@@ -21,12 +22,12 @@ async function storedKeys(): Promise<string[]> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSharedSettingsStoreForTests();
+  SharedPrefs.resetForTests();
 });
 
 describe('SharedPrefs on a fresh install', () => {
   it('reads the documented defaults', async () => {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     expect(
       await Promise.all([
         prefs.isFirstLaunch(),
@@ -56,7 +57,7 @@ describe('SharedPrefs on a fresh install', () => {
 
 describe('SharedPrefs round trips across a restart', () => {
   it('every value survives a new process with its type', async () => {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     const tokenDate = new Date(2026, 0, 31, 23, 59, 58, 123);
     await Promise.all([
       prefs.setUserEmail('racoon@example.com'),
@@ -93,12 +94,12 @@ describe('SharedPrefs round trips across a restart', () => {
   });
 
   it('a read right after a write that nobody awaited sees the new value', async () => {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     await prefs.setUserEmail('old@example.com');
     void prefs.saveOnboardingUsersData({ petName: 'Rocky' });
     void prefs.clearUserEmail();
-    // Another accessor reads the same store.
-    const other = new SharedPrefs();
+    // Another reader reaches the same accessor.
+    const other = SharedPrefs.instance;
     expect(await other.getOnboardingUsersData()).toEqual({ petName: 'Rocky' });
     expect(await other.getUserEmail()).toBeUndefined();
     await other.flush();
@@ -106,7 +107,7 @@ describe('SharedPrefs round trips across a restart', () => {
   });
 
   it('a disk write that fails reports false but the running process keeps the value', async () => {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     await prefs.getUserEmail(); // loaded
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(prefs.setPushToken('p')).resolves.toBe(false);
@@ -180,7 +181,7 @@ describe('SharedPrefs wrong and unreadable values', () => {
 
 describe('what sign-out and account deletion leave behind', () => {
   async function signedInStore(): Promise<{ prefs: SharedPrefs; userProps: UserPropertiesPrefs }> {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     const userProps = new UserPropertiesPrefs(prefs);
     await Promise.all([
       prefs.setUserEmail('racoon@example.com'),
@@ -247,7 +248,7 @@ describe('what sign-out and account deletion leave behind', () => {
   });
 
   it('a permission record with push true and camera false reads back with the other two unknown', async () => {
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.instance;
     const userProps = new UserPropertiesPrefs(prefs);
     await userProps.setPermission(
       new Permission()
@@ -261,5 +262,49 @@ describe('what sign-out and account deletion leave behind', () => {
       permission__idfa: null,
       permission__camera: false,
     });
+  });
+});
+
+describe('SharedPrefs: one accessor for the process', () => {
+  afterEach(() => {
+    GrpcClient.setInstanceForTests(undefined);
+    SharedPrefs.resetForTests();
+  });
+
+  it('the services that read settings at start-up see what was written through it', async () => {
+    // A store a test installs (as the app object's scope would hand it out) is the one the
+    // services' defaults read: no second copy that could hold other values.
+    const { prefs, settings } = memoryStores();
+    expect(SharedPrefs.instance).toBe(prefs);
+    await prefs.setString(SharedPrefsKeys.useTestApi, 'true');
+    await prefs.setString(SharedPrefsKeys.useLocalConfig, 'true');
+    await prefs.setRemoteConfigParams('{"processing_version":"v7"}');
+
+    await GrpcClient.init({
+      config: {
+        profile: 'production',
+        backendUrl: 'http://127.0.0.1:1',
+        productionHost: 'api.example.test',
+        testHost: 'api-test.example.test',
+      },
+    });
+    const remoteConfig = new RemoteConfigService({ isLocalProfile: false });
+    await remoteConfig.init();
+
+    expect(GrpcClient.instance.useTestApi).toBe(true);
+    expect(remoteConfig.processingVersion).toBe('v7');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(settings.values.get(SharedPrefsKeys.useTestApi)).toBe('true');
+  });
+
+  it('a reset forgets the in-memory copy and reads the disk again, as a new process', async () => {
+    const before = SharedPrefs.instance;
+    await before.setUserEmail('a@example.com');
+    await AsyncStorage.setItem(SharedPrefsKeys.userEmail, 'b@example.com'); // behind its back
+    expect(await before.getUserEmail()).toBe('a@example.com');
+    const after = SharedPrefs.resetForTests();
+    expect(after).not.toBe(before);
+    expect(SharedPrefs.instance).toBe(after);
+    expect(await after.getUserEmail()).toBe('b@example.com');
   });
 });

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { OnboardingUserData } from '@/data/models/onboarding-user-data';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
 
-import { type SettingsStore, sharedSettingsStore } from './settings-store';
+import { type KeyValueBackend, SettingsStore } from './settings-store';
 
 /** Settings keys. Texts are stored as they are, booleans as "true"/"false", integers in decimal. */
 export const SharedPrefsKeys = {
@@ -52,16 +54,34 @@ export function reportUnreadableOnboardingAnswers(error: unknown): void {
 }
 
 /**
- * Access to the settings of the installation. Any number of instances may exist; they all
- * share the one store, opened on first use. Getters of a value of the wrong type raise a
- * `TypeError`; absent keys never raise.
+ * Access to the settings of the installation. The process has one accessor, `SharedPrefs.instance`,
+ * over the one store: its in-memory copy is what every reader sees, so a second accessor over
+ * another copy could disagree with it. Getters of a value of the wrong type raise a `TypeError`;
+ * absent keys never raise.
  */
 export class SharedPrefs {
-  private readonly _store: SettingsStore;
+  private static _instance: SharedPrefs | undefined;
 
-  constructor(store?: SettingsStore) {
-    this._store = store ?? sharedSettingsStore();
+  /** Made on first use (at start-up) over the platform's key-value storage; opened lazily. */
+  static get instance(): SharedPrefs {
+    SharedPrefs._instance ??= new SharedPrefs(
+      new SettingsStore(AsyncStorage as unknown as KeyValueBackend),
+    );
+    return SharedPrefs._instance;
   }
+
+  /**
+   * Tests: forget the process-wide accessor and its in-memory copy, as a new process would. The
+   * next accessor is over `store` when one is given, else over the platform's storage, read
+   * again from disk. Returns the new accessor.
+   */
+  static resetForTests(store?: SettingsStore): SharedPrefs {
+    SharedPrefs._instance = store ? new SharedPrefs(store) : undefined;
+    return SharedPrefs.instance;
+  }
+
+  /** Production code reaches the process-wide `instance`; tests may build one over a store. */
+  constructor(private readonly _store: SettingsStore) {}
 
   /** Waits until every write so far has reached the disk. */
   flush(): Promise<void> {

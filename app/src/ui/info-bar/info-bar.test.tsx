@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { colors } from '@/theme';
 
-import { renderWithKit } from '../testing/render-with-kit';
+import { renderWithKit } from '../../../test-support/render-with-kit';
 import { InfoBar } from './info-bar';
 
 describe('InfoBar', () => {

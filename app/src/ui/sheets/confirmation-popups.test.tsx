@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithKit } from '../testing/render-with-kit';
+import { renderWithKit } from '../../../test-support/render-with-kit';
 import {
   DeleteMealConfirmPopup,
   DeleteMyAccountPopup,

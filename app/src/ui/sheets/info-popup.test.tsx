@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { appConfig } from '@/config/app-config';
 import { UriUtils } from '@/utils/uri-utils';
 
-import { renderWithKit } from '../testing/render-with-kit';
+import { renderWithKit } from '../../../test-support/render-with-kit';
 import { InfoPopup } from './info-popup';
 
 describe('InfoPopup', () => {

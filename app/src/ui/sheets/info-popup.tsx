@@ -45,7 +45,7 @@ function Footer({ withEmail }: { withEmail: boolean }) {
         {'Learn about '}
         <Link
           text="sources we use."
-          onPress={UriUtils.openNutritionSourcesPage}
+          onPress={() => void UriUtils.openNutritionSourcesPage()}
           testID="info-popup-sources"
         />
       </AppText>
@@ -54,7 +54,7 @@ function Footer({ withEmail }: { withEmail: boolean }) {
           {'If you have any questions, '}
           <Link
             text="send us Email"
-            onPress={UriUtils.openMailAppWithSupportEmail}
+            onPress={() => void UriUtils.openMailAppWithSupportEmail()}
             testID="info-popup-email"
           />
         </AppText>

@@ -1,11 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import {
-  ConnectivityManager,
-  FixedNetworkTypeSource,
-  type NetworkType,
-  NoInternetException,
-} from './connectivity-manager';
+import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
+import { ConnectivityManager, type NetworkType, NoInternetException } from './connectivity-manager';
 
 describe('ConnectivityManager', () => {
   const source = new FixedNetworkTypeSource();

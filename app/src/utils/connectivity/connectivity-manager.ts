@@ -1,5 +1,5 @@
 import { NetInfoNetworkTypeSource } from './netinfo-network-type-source';
-import type { NetworkType, NetworkTypeSource } from './network-type-port';
+import type { NetworkTypeSource } from './network-type-port';
 
 export type { NetworkType, NetworkTypeSource } from './network-type-port';
 
@@ -34,12 +34,3 @@ export const ConnectivityManager = {
     _source = new NetInfoNetworkTypeSource();
   },
 };
-
-/** A source whose network type is set by hand. */
-export class FixedNetworkTypeSource implements NetworkTypeSource {
-  constructor(public networkType: NetworkType = 'wifi') {}
-
-  async currentNetworkType(): Promise<NetworkType> {
-    return this.networkType;
-  }
-}

@@ -6,18 +6,18 @@ import {
   ImageObject,
   ImageObjectAnalyticsParams,
 } from '@/data/models/image-object';
-import { nodeImageFileAccess } from '@/data/models/node-image-file-access';
 import { PhotoSource } from '@/data/models/photo-source';
 import { logger, type LogRecord } from '@/utils/logger';
 
 import { concat, frameSegment, jpegHeader } from '../../../test-fixtures/images/jpeg-bytes';
+import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
+import { NodeImagePlatform } from '../../../test-support/node-image-platform';
 import { cropPixels } from './crop-pixels';
 import { CustomImageCrop } from './custom-image-crop';
 import { ImageTooLargeError } from './image-decode-limits';
 import { ImageHelper } from './image-helper';
 import { ImagePlatformHost } from './image-platform-host';
 import { ImageSizeHelper } from './image-size-helper';
-import { NodeImagePlatform } from './node-image-platform';
 import { centredSquare, SquareCrop } from './square-crop';
 
 const fixtures = join(__dirname, '../../../test-fixtures/images');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
+import { SharedPrefs } from '@/data/storage/shared-prefs';
 
 import { type ExpoPermissionResponse, fromExpoResponse } from './expo-permission-status';
 import {
@@ -44,7 +44,7 @@ let system: FakeSystemPermissions;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSharedSettingsStoreForTests();
+  SharedPrefs.resetForTests();
   system = new FakeSystemPermissions();
   PermissionsHandler.configure({ service: system });
 });
@@ -62,7 +62,7 @@ describe('PermissionsHandler: asking once', () => {
     expect(await AsyncStorage.getItem('Permission.cameraPermissionAsked')).toBe('true');
 
     // A new process: the flag is read back from the store, and the denial stands.
-    resetSharedSettingsStoreForTests();
+    SharedPrefs.resetForTests();
     const laterAsked = jest.fn();
     const laterAnswered = jest.fn();
     await expect(PermissionsHandler.checkCameraPermission(laterAsked, laterAnswered)).resolves.toBe(

@@ -16,9 +16,9 @@ export interface PermissionAskedFlags {
 }
 
 let service: PermissionService = expoPermissionService;
-// The settings store unless configured otherwise; SharedPrefs is stateless, so one per call.
+// The settings store unless configured otherwise.
 let configuredFlags: PermissionAskedFlags | undefined;
-const flags = (): PermissionAskedFlags => configuredFlags ?? new SharedPrefs();
+const flags = (): PermissionAskedFlags => configuredFlags ?? SharedPrefs.instance;
 // A second check while the first one's dialog is open waits for that answer instead of asking.
 const asking = new Map<PermissionName, Promise<PermissionStatus>>();
 

@@ -21,9 +21,9 @@ import {
 import { cacheModel } from '@/db/model';
 import type { Model } from '@/db/model-types';
 
+import { NodeSqlDriver } from '../../../../test-support/node-sql-driver';
 import { DBService } from './db-service';
 import type { EntityClass } from './entity-binding';
-import { NodeSqlDriver } from './node-sql-driver';
 import type { DbObject } from './relations';
 import { SchemaMismatchError } from './schema-sync';
 import { Store, TxMode } from './store';

@@ -5,8 +5,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import type { FirebaseApp } from 'firebase/app';
 
-import type { GoogleTokens } from './auth-gateway';
-import type { GoogleSignInPort } from './google-sign-in-port';
+import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 
 /** Device: the native Google account chooser; its tokens are handed to Firebase. */
 export class NativeGoogleSignIn implements GoogleSignInPort {

@@ -2,10 +2,9 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
 
 import { isLocalProfile } from '@/config/app-config';
+import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 
-import type { GoogleTokens } from './auth-gateway';
 import { createAppAuth } from './firebase-auth';
-import type { GoogleSignInPort } from './google-sign-in-port';
 import { LocalGoogleAccountChooser } from './local-google-account-chooser';
 
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);

@@ -1,5 +1,4 @@
-import type { GoogleTokens } from './auth-gateway';
-import type { GoogleSignInPort } from './google-sign-in-port';
+import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 
 /** Asks for an e-mail; null when the question is dismissed. */
 export type AskForEmail = (question: string, suggestion: string) => string | null;

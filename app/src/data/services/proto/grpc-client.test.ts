@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
+import { SharedPrefs } from '@/data/storage/shared-prefs';
 import { logger, type LogRecord } from '@/utils/logger';
 
 import { GrpcClient } from './grpc-client';
@@ -18,7 +18,7 @@ describe('GrpcClient', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetSharedSettingsStoreForTests();
+    SharedPrefs.resetForTests();
     GrpcClient.setInstanceForTests(undefined);
     lines = [];
     removeSink = logger.addSink((r) => lines.push(r));

@@ -67,7 +67,7 @@ export class GrpcClient {
   }
 
   static async init(options: GrpcClientInitOptions = {}): Promise<void> {
-    const prefs = options.prefs ?? new SharedPrefs();
+    const prefs = options.prefs ?? SharedPrefs.instance;
     const config = options.config ?? appConfig;
     const useTestApi = await prefs.isUseTestApi();
     GrpcClient._instance = new GrpcClient(

@@ -39,15 +39,15 @@ import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { CrashReporting, type LocalCrashReporter } from '@/utils/crash-reporting/crash-reporter';
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { createNodeGrpcTransportFactory } from '../../../../test-support/node-grpc-transport';
+import { WireTestServer } from '../../../../test-support/wire-test-server';
 import { AuthService } from './auth-service';
 import { createGrpcWebTransportFactory, GrpcClient, type TransportFactory } from './grpc-client';
 import { MediaService } from './media-service';
-import { createNodeGrpcTransportFactory } from './node-grpc-transport';
 import { NotificationsService } from './notifications-service';
 import { OnboardingService } from './onboarding-service';
 import { ProcessingService } from './processing-service';
 import { ProfileService } from './profile-service';
-import { WireTestServer } from './wire-test-server';
 
 const METADATA_KEYS = ['authorization', 'app_version', 'platform', 'lang'];
 

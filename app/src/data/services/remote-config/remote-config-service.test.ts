@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
 import { SharedPrefs, SharedPrefsKeys } from '@/data/storage/shared-prefs';
 import { CrashReporting, type LocalCrashReporter } from '@/utils/crash-reporting/crash-reporter';
 import { logger, type LogRecord } from '@/utils/logger';
@@ -42,14 +41,14 @@ let removeSink: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSharedSettingsStoreForTests();
+  SharedPrefs.resetForTests();
   reports = CrashReporting.resetForTests();
   lines = [];
   removeSink = logger.addSink((r) => lines.push(r));
 });
 afterEach(() => removeSink());
 
-function firebaseService(backend: RemoteConfigBackend, prefs = new SharedPrefs()) {
+function firebaseService(backend: RemoteConfigBackend, prefs = SharedPrefs.instance) {
   return new RemoteConfigService({
     prefs,
     isLocalProfile: false,
@@ -125,8 +124,7 @@ describe('RemoteConfigService with the local configuration', () => {
     await AsyncStorage.setItem(SharedPrefsKeys.useLocalConfig, 'true');
     if (stored !== undefined)
       await AsyncStorage.setItem(SharedPrefsKeys.remoteConfigParams, stored);
-    resetSharedSettingsStoreForTests();
-    const prefs = new SharedPrefs();
+    const prefs = SharedPrefs.resetForTests();
     const firebase = jest.fn(() => new FirebaseRemoteConfigDataSource(new FakeBackend()));
     const service = new RemoteConfigService({
       prefs,

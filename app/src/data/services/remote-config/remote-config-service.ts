@@ -41,7 +41,7 @@ export class RemoteConfigService {
   private readonly _createFirebaseSource: () => RemoteConfigDataSource;
 
   constructor(deps: RemoteConfigServiceDeps = {}) {
-    this._prefs = deps.prefs ?? new SharedPrefs();
+    this._prefs = deps.prefs ?? SharedPrefs.instance;
     this._isLocalProfile = deps.isLocalProfile ?? appConfig.profile === 'local';
     this._createFirebaseSource =
       deps.createFirebaseSource ??

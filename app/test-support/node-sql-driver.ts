@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { SerialQueue } from './serial-queue';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+import { SerialQueue } from '@/data/services/db/serial-queue';
+import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from '@/data/services/db/sql-driver';
 
 type Statement = Database.Statement<unknown[]>;
 

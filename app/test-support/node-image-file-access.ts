@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { ImageFileAccess, LocalFile } from './image-file-access-port';
+import type { ImageFileAccess, LocalFile } from '@/data/models/image-file-access-port';
 
 function toPath(file: string): string {
   return file.startsWith('file://') ? fileURLToPath(file) : file;
@@ -25,7 +25,7 @@ function toPath(file: string): string {
 export function nodeImageFileAccess(
   options: { assetRoot?: string; cacheDir?: string } = {},
 ): ImageFileAccess {
-  const assetRoot = options.assetRoot ?? resolve(__dirname, '../../../');
+  const assetRoot = options.assetRoot ?? resolve(__dirname, '..');
   const cacheDir = options.cacheDir ?? join(tmpdir(), 'chomplings-image-cache');
 
   async function readFile(file: LocalFile, maxBytes?: number): Promise<Uint8Array> {

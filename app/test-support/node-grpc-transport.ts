@@ -1,6 +1,6 @@
 import { createGrpcTransport, Http2SessionManager } from '@connectrpc/connect-node';
 
-import type { TransportFactory } from './grpc-client';
+import type { TransportFactory } from '@/data/services/proto/grpc-client';
 
 /**
  * Plain gRPC over HTTP/2 for Node (tests and tools); never imported by the app itself, whose

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../overlay/overlay-host';
-import { overlays } from '../overlay/overlay-stack';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { overlays } from '@/ui/overlay/overlay-stack';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSharedSettingsStoreForTests } from '@/data/storage/settings-store';
+import { AppAnalytics } from '@/analytics/app-analytics';
+import { Device } from '@/analytics/params/device';
+import type { DeviceInfoPort } from '@/analytics/user-properties/device-info-port';
+import { UserPropertiesPrefs } from '@/analytics/user-properties/user-properties-prefs';
+import { UserPropertiesStore } from '@/analytics/user-properties/user-properties-store';
+import { AnalyticsRecorder, createRecordingFacades } from '@/analytics/vendors/analytics-recorder';
+import type { AnalyticsFacades } from '@/analytics/vendors/vendor-facades';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
-
-import { AppAnalytics } from '../app-analytics';
-import { Device } from '../params/device';
-import type { DeviceInfoPort } from '../user-properties/device-info-port';
-import { UserPropertiesPrefs } from '../user-properties/user-properties-prefs';
-import { UserPropertiesStore } from '../user-properties/user-properties-store';
-import { AnalyticsRecorder, createRecordingFacades } from '../vendors/analytics-recorder';
-import type { AnalyticsFacades } from '../vendors/vendor-facades';
 
 /**
  * Helpers for tests of code that reports analytics: the process-wide dispatcher over recording
@@ -46,7 +44,7 @@ export function fakeDeviceInfo(installDate: Date | null = new Date(2026, 0, 2, 3
 
 /** Installs a fresh process-wide user-properties store over the settings store. */
 export function installUserProperties(
-  prefs: SharedPrefs = new SharedPrefs(),
+  prefs: SharedPrefs = SharedPrefs.instance,
   deviceInfo: DeviceInfoPort = fakeDeviceInfo(),
 ): UserPropertiesStore {
   const properties = new UserPropertiesStore({
@@ -60,12 +58,10 @@ export function installUserProperties(
 /** An empty settings store, as after a fresh install (the Jest AsyncStorage stand-in). */
 export async function freshSettingsStore(): Promise<SharedPrefs> {
   await AsyncStorage.clear();
-  resetSharedSettingsStoreForTests();
-  return new SharedPrefs();
+  return SharedPrefs.resetForTests();
 }
 
 /** The settings store as the next process would see it (memory forgotten, disk kept). */
 export function nextProcessSettingsStore(): SharedPrefs {
-  resetSharedSettingsStoreForTests();
-  return new SharedPrefs();
+  return SharedPrefs.resetForTests();
 }

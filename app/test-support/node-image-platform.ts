@@ -4,11 +4,10 @@ import { join } from 'node:path';
 
 import type { LocalFile } from '@/data/models/image-file-access-port';
 import { ImageObject } from '@/data/models/image-object';
-
-import { cropPixels } from './crop-pixels';
-import { declaredPixelSize, type PixelSize } from './image-decode-limits';
-import type { CropRequest, ImagePlatform } from './image-platform-port';
-import { ImageSizeHelper } from './image-size-helper';
+import { cropPixels } from '@/utils/image/crop-pixels';
+import { declaredPixelSize, type PixelSize } from '@/utils/image/image-decode-limits';
+import type { CropRequest, ImagePlatform } from '@/utils/image/image-platform-port';
+import { ImageSizeHelper } from '@/utils/image/image-size-helper';
 
 export interface NodeImagePlatformOptions {
   /** Where temporary files go; a fresh folder under the system's temporary directory by default. */
