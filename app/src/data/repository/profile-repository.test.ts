@@ -511,6 +511,16 @@ describe('history and its cache', () => {
     expect((await cachedDays()).map((d) => d.dishes.join())).toEqual(['a', 'b,c']);
   });
 
+  it('a day whose every meal came without its dish is left out of the page and the cache', async () => {
+    const empty = day(2);
+    empty.dishes = [{ createdAt: timestampFromMs(utcDay(2)), title: 'No dish' }];
+    backend.pages.push({ days: [empty, day(1, 'a')] });
+    const page = await repository.getDishHistory();
+    expect(page.data!.map((g) => g.items.map((i) => i.dish.id).join())).toEqual(['a']);
+    await repository.getCachedDishHistory();
+    expect((await cachedDays()).map((d) => d.dishes.join())).toEqual(['a']);
+  });
+
   it('a failed cache write does not fail the page', async () => {
     backend.pages.push({ days: [day(1, 'a')] });
     await store.close();

@@ -109,9 +109,16 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
       const response = await this._service.getDishHistory(cursor, tzOffset);
       const fetched = Date.now();
       logger.verbose(`getDishHistory execution time ${fetched - started} ms`);
-      const groups = await Promise.all(
-        response.dailyDishes.map((day) => DishGroupMapper.fromEntityGroup(day)),
+      const mapped = await Promise.all(
+        response.dailyDishes.map(async (day) => ({
+          sent: day.dishes.length,
+          group: await DishGroupMapper.fromEntityGroup(day),
+        })),
       );
+      // A day whose every meal came without its dish would show as an empty card: leave it out.
+      const groups = mapped
+        .filter(({ sent, group }) => sent === 0 || group.items.length > 0)
+        .map(({ group }) => group);
       groups.sort((a, b) => b.date.getTime() - a.date.getTime());
       logger.verbose(`dish history processing time ${Date.now() - fetched} ms`);
       // The page is shown without waiting for the cache; a failed write is only reported.
