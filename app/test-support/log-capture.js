@@ -39,6 +39,7 @@ class LogCapture {
     if (this.console) return;
     this.console = testConsole;
     for (const level of LEVELS) {
+      if (typeof testConsole[level] !== 'function') continue;
       const original = testConsole[level].bind(testConsole);
       Object.defineProperty(testConsole, level, {
         configurable: true,
