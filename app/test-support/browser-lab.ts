@@ -14,7 +14,10 @@ export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
  * `CHOMPLINGS_REQUIRE_CHROMIUM=1`) they always run, so a missing browser fails them instead
  * of passing in silence.
  */
-export function browserTestsRun(env: NodeJS.ProcessEnv, chromiumExists: boolean): boolean {
+export function browserTestsRun(
+  env: Record<string, string | undefined>,
+  chromiumExists: boolean,
+): boolean {
   const set = (value: string | undefined) =>
     value !== undefined && !['', '0', 'false'].includes(value.toLowerCase());
   return chromiumExists || set(env.CI) || set(env.CHOMPLINGS_REQUIRE_CHROMIUM);
