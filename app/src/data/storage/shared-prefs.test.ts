@@ -6,6 +6,7 @@ import { SignIn } from '@/analytics/params/sign-in';
 import { UserPropertiesPrefs } from '@/analytics/user-properties/user-properties-prefs';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { capturedLogText } from '../../../test-support/captured-logs';
 import { resetSharedSettingsStoreForTests } from './settings-store';
 import { PermissionNames, SharedPrefs, SharedPrefsKeys } from './shared-prefs';
 
@@ -110,6 +111,7 @@ describe('SharedPrefs round trips across a restart', () => {
     await prefs.getUserEmail(); // loaded
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(prefs.setPushToken('p')).resolves.toBe(false);
+    expect(capturedLogText('error')).toContain('Settings store could not write pushToken');
     expect(await prefs.getPushToken()).toBe('p');
     expect(await (await restart()).getPushToken()).toBeUndefined();
   });
