@@ -205,15 +205,21 @@ function nodeTests(log, workspace) {
   };
 }
 
-/** The start of a failing step's output, enough to see what went wrong. */
+/**
+ * A failing step's output; a long one by its start (a checker's first findings) and its end
+ * (where a crashed runner says why).
+ */
 function excerpt(log) {
   const text = existsSync(log) ? readFileSync(log, 'utf8').trimEnd() : '';
   if (!text) return '(no output)';
   const lines = text.split('\n');
   if (lines.length <= MAX_PRINTED_LINES) return text;
+  const head = Math.round(MAX_PRINTED_LINES * 0.6);
+  const tail = MAX_PRINTED_LINES - head;
   return [
-    ...lines.slice(0, MAX_PRINTED_LINES),
-    `… ${lines.length - MAX_PRINTED_LINES} more lines`,
+    ...lines.slice(0, head),
+    `… ${lines.length - head - tail} lines left out …`,
+    ...lines.slice(-tail),
   ].join('\n');
 }
 
