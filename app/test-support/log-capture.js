@@ -38,9 +38,12 @@ class LogCapture {
   install(testConsole) {
     if (this.console) return;
     this.console = testConsole;
+    /** The console's own methods, which print. */
+    this.print = {};
     for (const level of LEVELS) {
       if (typeof testConsole[level] !== 'function') continue;
       const original = testConsole[level].bind(testConsole);
+      this.print[level] = original;
       Object.defineProperty(testConsole, level, {
         configurable: true,
         writable: true,
@@ -81,7 +84,7 @@ class LogCapture {
       case 'hook_failure':
         // A failed beforeAll or afterAll: the file's lines explain it.
         if (this.console && this.fileLines.length) {
-          this.console.error(describe('outside any test', this.fileLines));
+          this.print.error(describe('outside any test', this.fileLines));
           this.fileLines = [];
         }
         break;

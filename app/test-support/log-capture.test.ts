@@ -73,6 +73,15 @@ describe('console capture per test', () => {
     expect(test.errors[0].message).toMatch(/^React state changed outside act\(\):\n.*StackView/);
   });
 
+  it('prints the lines written outside tests when a beforeAll or afterAll hook fails', () => {
+    const { capture, console, printed } = setUp();
+    console.warn('emulator did not start');
+    capture.handleTestEvent({ name: 'hook_failure' });
+    expect(printed).toEqual([
+      expect.stringMatching(/^error Console output outside any test[^]*emulator did not start/),
+    ]);
+  });
+
   it('prints lines written after the last test, which point at a leak', () => {
     const { capture, console, printed } = setUp();
     capture.handleTestEvent({ name: 'run_finish' });
