@@ -13,7 +13,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['json']],
+  // Terse: one updating line, failures in full; npm test reads the JSON report.
+  reporter: [['line'], ['json']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -78,6 +78,11 @@ function setUp(options: { email?: string; online?: boolean }) {
   return { backend, lifecycle, trackers, stoppedTrackers, tree };
 }
 
+// Card transitions run on timers: faked, they advance only inside act() (the testing
+// library's waiting helpers advance them), never between a test's last step and cleanup.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('the first route', () => {

@@ -7,8 +7,23 @@ import { build } from 'esbuild';
 import { type Browser, chromium } from 'playwright-core';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-/** `npm test` installs Chromium before the suites run; a bare `jest` without it skips. */
-export const hasChromium = existsSync(chromiumPath);
+
+/**
+ * Whether the tests that drive Chromium run. A bare `jest` on a machine without Chromium
+ * skips them; in CI (`CI` set) and under `npm test` (which installs Chromium and sets
+ * `CHOMPLINGS_REQUIRE_CHROMIUM=1`) they always run, so a missing browser fails them instead
+ * of passing in silence.
+ */
+export function browserTestsRun(
+  env: Record<string, string | undefined>,
+  chromiumExists: boolean,
+): boolean {
+  const set = (value: string | undefined) =>
+    value !== undefined && !['', '0', 'false'].includes(value.toLowerCase());
+  return chromiumExists || set(env.CI) || set(env.CHOMPLINGS_REQUIRE_CHROMIUM);
+}
+
+export const runBrowserTests = browserTestsRun(process.env, existsSync(chromiumPath));
 
 export interface BrowserLab {
   browser: Browser;
@@ -27,6 +42,11 @@ export async function startBrowserLab(options: {
   resolveDir: string;
   format: 'esm' | 'iife';
 }): Promise<BrowserLab> {
+  if (!existsSync(chromiumPath)) {
+    throw new Error(
+      `Chromium is not at ${chromiumPath}: install it (\`apt-get install chromium\`) or point CHROMIUM_PATH at one.`,
+    );
+  }
   const bundle = await build({
     stdin: { contents: options.pageCode, resolveDir: options.resolveDir, loader: 'ts' },
     bundle: true,

@@ -59,8 +59,9 @@ function SettingsScreen(_props: ScreenProps<'/settings'>) {
   return <Text testID="settings-screen">{bloc.petName}</Text>;
 }
 
-function renderNavigator(initialRoute: RouteName = Routes.home) {
-  return render(
+/** Renders the stack and lets the container settle its linking (an asynchronous read). */
+async function renderNavigator(initialRoute: RouteName = Routes.home) {
+  const view = render(
     <AppErrorBoundary>
       <RepositoriesProvider scope={new RepositoryScope()}>
         <BlocsProvider scope={new BlocScope([], new RepositoryScope())}>
@@ -72,6 +73,8 @@ function renderNavigator(initialRoute: RouteName = Routes.home) {
       </RepositoriesProvider>
     </AppErrorBoundary>,
   );
+  await act(async () => {});
+  return view;
 }
 
 const names = () => rootNavigator.getState()?.routes.map((route) => route.name);
@@ -81,6 +84,9 @@ const settingsArgs = new SettingsPageArguments({
 });
 
 beforeEach(() => {
+  // Card transitions run on timers: faked, they advance only inside act() (the testing
+  // library's waiting helpers advance them), never between a test's last step and cleanup.
+  jest.useFakeTimers();
   events.length = 0;
   FakeSettingsBloc.created = 0;
   registerScreen(Routes.home, { component: HomeScreen });
@@ -91,13 +97,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   unregisterScreen(Routes.home);
   unregisterScreen(Routes.settings);
 });
 
 describe('navigation helpers on the app stack', () => {
-  it('refuse an unknown route or a wrong argument at the caller, leaving the stack as it was', () => {
-    renderNavigator();
+  it('refuse an unknown route or a wrong argument at the caller, leaving the stack as it was', async () => {
+    await renderNavigator();
     expect(() => push(rootNavigator, '/nowhere' as RouteName)).toThrow('Undefined route');
     expect(() => push(rootNavigator, Routes.settings, { petName: 'Rocky' } as never)).toThrow(
       TypeError,
@@ -107,7 +114,7 @@ describe('navigation helpers on the app stack', () => {
   });
 
   it("create a route's own bloc with its screen and dispose it when the route goes", async () => {
-    renderNavigator();
+    await renderNavigator();
     act(() => void push(rootNavigator, Routes.settings, settingsArgs));
     expect(await screen.findByTestId('settings-screen')).toHaveTextContent('Rocky');
     act(() => pop(rootNavigator));
@@ -124,7 +131,7 @@ describe('navigation helpers on the app stack', () => {
   });
 
   it('tell the screen below when the route above is popped, and settle the push promise', async () => {
-    renderNavigator();
+    await renderNavigator();
     let closed = false;
     act(() => {
       void push(rootNavigator, Routes.profile).then(() => {
@@ -139,8 +146,8 @@ describe('navigation helpers on the app stack', () => {
     expect(events).toContain('home on top again');
   });
 
-  it('pop until the nearest route of a name, or back to the first route when there is none', () => {
-    renderNavigator();
+  it('pop until the nearest route of a name, or back to the first route when there is none', async () => {
+    await renderNavigator();
     act(() => {
       void push(rootNavigator, Routes.profile);
       void push(rootNavigator, Routes.editPetName, 'Rocky');
@@ -153,8 +160,8 @@ describe('navigation helpers on the app stack', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('go home by keeping the bottom-most home route alive and putting a fresh one on top', () => {
-    renderNavigator(Routes.onboardingStart);
+  it('go home by keeping the bottom-most home route alive and putting a fresh one on top', async () => {
+    await renderNavigator(Routes.onboardingStart);
     act(() => {
       void push(rootNavigator, Routes.onboardingPickPet);
       void push(rootNavigator, Routes.onboardingNamePet, true);
@@ -172,7 +179,7 @@ describe('navigation helpers on the app stack', () => {
   });
 
   it('shows "coming soon" for a route whose screen is not built yet', async () => {
-    renderNavigator();
+    await renderNavigator();
     act(() => void push(rootNavigator, Routes.editExcludedProducts, ['milk']));
     expect(await screen.findByTestId('route-unbuilt-edit-excluded-products')).toBeTruthy();
   });

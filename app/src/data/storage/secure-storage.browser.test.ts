@@ -1,4 +1,8 @@
-import { type BrowserLab, hasChromium, startBrowserLab } from '../../../test-support/browser-lab';
+import {
+  type BrowserLab,
+  runBrowserTests,
+  startBrowserLab,
+} from '../../../test-support/browser-lab';
 
 // The web secure store in a real browser: real IndexedDB holding a real non-extractable key.
 // The page code is bundled as it is written here; Jest's own transform never touches it.
@@ -47,13 +51,13 @@ window.inspectThenDelete = async (value) => {
 let lab: BrowserLab | undefined;
 
 beforeAll(async () => {
-  if (hasChromium) lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'iife' });
+  if (runBrowserTests)
+    lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'iife' });
 }, 60_000);
 
 afterAll(() => lab?.close());
 
-// Chromium is installed by `npm test` before the suites run; a bare `jest` without it skips.
-(hasChromium ? it : it.skip)(
+(runBrowserTests ? it : it.skip)(
   'seals the token in IndexedDB under a non-extractable key; no plain text, nothing in localStorage',
   async () => {
     const context = await lab!.browser.newContext();

@@ -1,5 +1,6 @@
 import { logger, type LogRecord } from '@/utils/logger';
 
+import { capturedLogText } from '../../../test-support/captured-logs';
 import { MemorySecretRecordStore } from '../../../test-support/memory-secret-record-store';
 import { SecureTokenStore } from './secure-token-store';
 import { WebCryptoSecureStorage } from './web-crypto-secure-storage';
@@ -66,6 +67,7 @@ describe('web secure storage (AES-GCM, non-extractable key)', () => {
     const storage = new WebCryptoSecureStorage(records);
     await expect(storage.read('token')).resolves.toBeUndefined();
     expect(records.rawValues().has('token')).toBe(false);
+    expect(capturedLogText('warn')).toContain('Secure value "token" could not be opened; removed');
   });
 
   it('a sealed value moved under another name does not open', async () => {

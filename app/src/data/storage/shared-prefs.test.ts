@@ -8,6 +8,7 @@ import { GrpcClient } from '@/data/services/proto/grpc-client';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import { capturedLogText } from '../../../test-support/captured-logs';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { PermissionNames, SharedPrefs, SharedPrefsKeys } from './shared-prefs';
 
@@ -111,6 +112,7 @@ describe('SharedPrefs round trips across a restart', () => {
     await prefs.getUserEmail(); // loaded
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(prefs.setPushToken('p')).resolves.toBe(false);
+    expect(capturedLogText('error')).toContain('Settings store could not write pushToken');
     expect(await prefs.getPushToken()).toBe('p');
     expect(await (await restart()).getPushToken()).toBeUndefined();
   });

@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import { freePort, startAuthEmulator, stop } from '../../../../../scripts/lib/services.mjs';
 import {
   type BrowserLab,
-  hasChromium,
+  runBrowserTests,
   startBrowserLab,
 } from '../../../../test-support/browser-lab';
 
@@ -30,7 +30,7 @@ let emulatorUrl = '';
 let lab: BrowserLab | undefined;
 
 beforeAll(async () => {
-  if (!hasChromium) return;
+  if (!runBrowserTests) return;
   const port = await freePort();
   emulatorUrl = `http://127.0.0.1:${port}`;
   emulator = await startAuthEmulator({ port, quiet: true });
@@ -59,7 +59,7 @@ async function signInAnswering(answer: string | null): Promise<SignedIn> {
   return result;
 }
 
-(hasChromium ? describe : describe.skip)('the local Google chooser on the web', () => {
+(runBrowserTests ? describe : describe.skip)('the local Google chooser on the web', () => {
   it('signs the named account in as the same Google user every time', async () => {
     const first = await signInAnswering('Racoon.Friend@example.com');
     expect(first).toMatchObject({ email: 'racoon.friend@example.com', provider: 'google.com' });

@@ -1,6 +1,6 @@
 import {
   type BrowserLab,
-  hasChromium,
+  runBrowserTests,
   startBrowserLab,
 } from '../../../../test-support/browser-lab';
 
@@ -30,12 +30,13 @@ let lab: BrowserLab | undefined;
 const refused: string[] = [];
 
 beforeAll(async () => {
-  if (hasChromium) lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'esm' });
+  if (runBrowserTests)
+    lab = await startBrowserLab({ pageCode, resolveDir: __dirname, format: 'esm' });
 }, 60_000);
 
 afterAll(() => lab?.close());
 
-(hasChromium ? it : it.skip)(
+(runBrowserTests ? it : it.skip)(
   'offline: the fetch fails and the source answers from the defaults, as text',
   async () => {
     const context = await lab!.browser.newContext();
