@@ -1,7 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
+import * as firebaseAuth from '@firebase/auth';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  type Auth,
+  connectAuthEmulator,
+  getAuth,
+  initializeAuth,
+  type Persistence,
+} from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
 import { installRecordingAnalytics } from '@/analytics/testing/recording-analytics';
@@ -35,6 +43,11 @@ import { memoryStores } from '../../test-support/memory-stores';
 import { AuthBloc } from './auth-bloc';
 
 jest.setTimeout(60_000);
+
+// The device build's persistence (see firebase-auth.native.ts for why it is typed here).
+const { getReactNativePersistence } = firebaseAuth as typeof firebaseAuth & {
+  getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+};
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -110,21 +123,26 @@ async function start(
   const google = new ChosenGoogleAccount();
   const login = new CountingAuthRepository(new AuthService());
   await prepare?.({ auth, google, login, stores });
-  login.calls = 0;
+  return launch({ auth, google, login, stores }, now);
+}
+
+/** One launch of the account logic over the given Firebase Auth and device stores. */
+async function launch(s: Omit<Setup, 'bloc' | 'events'>, now?: () => Date): Promise<Setup> {
+  s.login.calls = 0;
   const events = recordEvents();
   const bloc = new AuthBloc({
-    authRepository: login,
+    authRepository: s.login,
     profileRepository: new ProfileService(),
-    secureStorage: stores.tokens,
-    sharedPrefs: stores.prefs,
-    auth: new FirebaseAuthGateway(auth),
-    googleSignIn: google,
+    secureStorage: s.stores.tokens,
+    sharedPrefs: s.stores.prefs,
+    auth: new FirebaseAuthGateway(s.auth),
+    googleSignIn: s.google,
     now,
   });
   await bloc.initialized;
   await bloc.userCreation;
   await whenDelivered();
-  return { bloc, auth, google, login, stores, events };
+  return { ...s, bloc, events };
 }
 
 /** A user that finished onboarding on this device: linked to Google, e-mail stored. */
@@ -197,6 +215,41 @@ describe('start-up', () => {
       if (logins) expect(Date.now() - stored!.getTime()).toBeLessThan(60_000);
     },
   );
+
+  it('a later launch restores the linked account from storage: same user, no new login, not new', async () => {
+    // The device keeps the Firebase user in AsyncStorage; each launch is a new Firebase app
+    // (same name, so the same storage key) whose Auth restores that user asynchronously.
+    const name = `device-${randomUUID()}`;
+    const persistedAuth = (app: FirebaseApp): Auth => {
+      const auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+      connectAuthEmulator(auth, services.authEmulatorUrl, { disableWarnings: true });
+      return auth;
+    };
+    const options = { apiKey: 'test-key', projectId: 'demo-chomplings' };
+    const device = {
+      google: new ChosenGoogleAccount(),
+      login: new CountingAuthRepository(new AuthService()),
+      stores: memoryStores(),
+    };
+    const firstApp = initializeApp(options, name);
+    const first = { ...device, auth: persistedAuth(firstApp) };
+    await linkedUser(first, DAY);
+    const uid = first.auth.currentUser!.uid;
+    const token = device.stores.secure.values.get('token');
+    const tokenDate = await device.stores.prefs.getTokenGenerationDate();
+    await deleteApp(firstApp);
+
+    const secondApp = initializeApp(options, name);
+    apps.push(secondApp);
+    const second = await launch({ ...device, auth: persistedAuth(secondApp) });
+    expect(second.bloc.userCreation).toBeUndefined();
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    expect(second.events).toEqual([new UserSignedInEvent(uid, false)]);
+    expect(second.login.calls).toBe(0);
+    expect(device.stores.secure.values.get('token')).toBe(token);
+    expect(await device.stores.prefs.getTokenGenerationDate()).toEqual(tokenDate);
+    expect(await device.stores.prefs.getString('userId')).toBe(uid);
+  });
 
   it('replaces a left-over anonymous user that never reached the Google step', async () => {
     let leftOver = '';

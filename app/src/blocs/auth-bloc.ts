@@ -107,6 +107,9 @@ export class AuthBloc {
 
   private async _init(): Promise<void> {
     try {
+      // Before the persisted user is restored there is no current user, and a linked account
+      // would be replaced by a new anonymous one.
+      await this._auth.authStateReady();
       const user = this._auth.currentUser();
       if (!user) {
         this._startNewUser();

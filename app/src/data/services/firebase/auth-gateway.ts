@@ -32,6 +32,11 @@ export interface SignInOutcome {
 
 /** The Firebase Authentication operations the account logic uses. */
 export interface AuthGateway {
+  /**
+   * Resolves once the persisted user (if any) has been restored. Restoring is asynchronous on
+   * every platform, so `currentUser` is only meaningful after this.
+   */
+  authStateReady(): Promise<void>;
   currentUser(): AuthUser | null;
   signInAnonymously(): Promise<SignInOutcome>;
   signOut(): Promise<void>;
@@ -45,6 +50,10 @@ export interface AuthGateway {
 /** The gateway over a Firebase Auth instance (the emulator in the local profile). */
 export class FirebaseAuthGateway implements AuthGateway {
   constructor(private readonly auth: Auth) {}
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
 
   currentUser(): AuthUser | null {
     return this.auth.currentUser;
