@@ -12,7 +12,6 @@ import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-en
 import { PersonalSettingsDBEntity } from '@/data/models/db/personal-settings-db-entity';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { DishGrade } from '@/data/models/dish-grade';
-import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import {
   cacheStoreDefinition,
   DishDBEntity_,
@@ -21,6 +20,7 @@ import {
 } from '@/db/bindings';
 import { cacheModel } from '@/db/model';
 import type { Model } from '@/db/model-types';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
 import { DBService } from './db-service';
 import type { EntityClass } from './entity-binding';
