@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 
 import * as firebaseAuth from '@firebase/auth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -22,12 +23,27 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
+import { FileImageObject, ImageObject } from '@/data/models/image-object';
+import { nodeImageFileAccess } from '@/data/models/node-image-file-access';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
+import { MediaRepositoryImpl } from '@/data/repository/media-repository';
+import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
+import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
+import { ProfileCache } from '@/data/repository/profile-repository-cache';
+import { NodeSqlDriver } from '@/data/services/db/node-sql-driver';
+import { Store } from '@/data/services/db/store';
 import { FirebaseAuthGateway, type GoogleTokens } from '@/data/services/firebase/auth-gateway';
 import type { GoogleSignInPort } from '@/data/services/firebase/google-sign-in-port';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { MediaService } from '@/data/services/proto/media-service';
+import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
+import { cacheStoreDefinition } from '@/db/bindings';
+import {
+  ConnectivityManager,
+  FixedNetworkTypeSource,
+} from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import {
   eventBus,
@@ -92,6 +108,8 @@ interface Setup {
   google: ChosenGoogleAccount;
   login: CountingAuthRepository;
   stores: ReturnType<typeof memoryStores>;
+  /** The device's cache database. */
+  cache: Store;
   events: object[];
 }
 
@@ -122,8 +140,9 @@ async function start(
   const auth = newAuth();
   const google = new ChosenGoogleAccount();
   const login = new CountingAuthRepository(new AuthService());
-  await prepare?.({ auth, google, login, stores });
-  return launch({ auth, google, login, stores }, now);
+  const cache = await Store.open(new NodeSqlDriver(), cacheStoreDefinition);
+  await prepare?.({ auth, google, login, stores, cache });
+  return launch({ auth, google, login, stores, cache }, now);
 }
 
 /** One launch of the account logic over the given Firebase Auth and device stores. */
@@ -133,6 +152,7 @@ async function launch(s: Omit<Setup, 'bloc' | 'events'>, now?: () => Date): Prom
   const bloc = new AuthBloc({
     authRepository: s.login,
     profileRepository: new ProfileService(),
+    cache: new ProfileCache(s.cache),
     secureStorage: s.stores.tokens,
     sharedPrefs: s.stores.prefs,
     auth: new FirebaseAuthGateway(s.auth),
@@ -230,6 +250,7 @@ describe('start-up', () => {
       google: new ChosenGoogleAccount(),
       login: new CountingAuthRepository(new AuthService()),
       stores: memoryStores(),
+      cache: await Store.open(new NodeSqlDriver(), cacheStoreDefinition),
     };
     const firstApp = initializeApp(options, name);
     const first = { ...device, auth: persistedAuth(firstApp) };
@@ -478,6 +499,64 @@ describe('leaving the account', () => {
     await s.stores.tokens.writeToken(token);
     await expect(new ProfileService().getProfile()).rejects.toThrow();
   });
+});
+
+describe('two accounts one after the other on one device', () => {
+  beforeAll(() => {
+    ImageObject.fileAccess = nodeImageFileAccess();
+    ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('wifi'));
+  });
+  afterAll(() => ConnectivityManager.resetNetworkTypeSource());
+
+  /** Logs one meal for the signed-in account through upload, analysis and log. */
+  async function logMeal(): Promise<string> {
+    const media = new MediaRepositoryImpl(
+      new MediaService(),
+      { prefetch: async () => true },
+      fetch,
+    );
+    const processing = new ProcessingRepositoryGrpc(new ProcessingService(), {
+      processingVersion: 'v1',
+    });
+    const photo = join(__dirname, '../../test-fixtures/images/camera-o1-ii.jpg');
+    const uploaded = await media.uploadImage(new FileImageObject(photo));
+    const dish = await processing.createDish(uploaded.data!);
+    expect((await processing.logDish(dish.data!)).error).toBeUndefined();
+    return dish.data!.id;
+  }
+
+  const cachedDishIds = async (repository: ProfileRepositoryGrpc) =>
+    (await repository.getCachedDishHistory()).data!.flatMap((g) => g.items.map((i) => i.dish.id));
+
+  it.each(['signOut', 'deleteAccount'] as const)(
+    'after %s the next account sees none of the first one’s pet, profile or meals',
+    async (leave) => {
+      const first = await start();
+      const firstUid = first.auth.currentUser!.uid;
+      const mealId = await logMeal();
+      const firstRepository = new ProfileRepositoryGrpc(new ProfileService(), first.cache);
+      const firstProfile = await firstRepository.getProfile();
+      await firstRepository.getDishHistory();
+      expect(await cachedDishIds(firstRepository)).toEqual([mealId]);
+
+      await first.bloc[leave]();
+
+      // The next start on the same device makes a new anonymous account over the same cache.
+      const second = await launch(first);
+      expect(second.auth.currentUser!.uid).not.toBe(firstUid);
+      const secondRepository = new ProfileRepositoryGrpc(new ProfileService(), second.cache);
+      expect((await secondRepository.getCachedProfile()).error).toBeDefined();
+      expect(await cachedDishIds(secondRepository)).toEqual([]);
+      // Its own first page (no meals) merged into the cache brings nothing of the first back.
+      const secondProfile = await secondRepository.getProfile();
+      await secondRepository.getDishHistory();
+      expect(await cachedDishIds(secondRepository)).toEqual([]);
+      expect((await secondRepository.getCachedProfile()).data!.pet.id).toBe(
+        secondProfile.data!.pet.id,
+      );
+      expect(secondProfile.data!.pet.id).not.toBe(firstProfile.data!.pet.id);
+    },
+  );
 });
 
 it('never writes the backend token or the Firebase ID token to the log', async () => {
