@@ -1,0 +1,26 @@
+import { AuthBloc } from '@/blocs/auth-bloc';
+import { isLocalProfile } from '@/config/app-config';
+import { RoundedButton } from '@/ui/buttons/rounded-button';
+
+import { useBloc } from './dependency-providers';
+
+/**
+ * A developer's way to link the anonymous account with Google (through the local chooser) in
+ * the local profile, until onboarding's sign-in screen exists. Nothing in other profiles.
+ */
+export function LocalGoogleLinkButton() {
+  if (!isLocalProfile()) return null;
+  return <LinkButton />;
+}
+
+function LinkButton() {
+  const auth = useBloc(AuthBloc);
+  return (
+    <RoundedButton
+      variant="transparent"
+      label="Sign in with Google"
+      onPress={() => void auth.linkUserWithGoogle()}
+      testID="local-google-link"
+    />
+  );
+}
