@@ -2,7 +2,7 @@ import { AuthBloc } from '@/blocs/auth-bloc';
 import { isLocalProfile } from '@/config/app-config';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
 
-import { useBloc } from './dependency-providers';
+import { useOptionalBloc } from './dependency-providers';
 
 /**
  * A developer's way to link the anonymous account with Google (through the local chooser) in
@@ -14,7 +14,8 @@ export function LocalGoogleLinkButton() {
 }
 
 function LinkButton() {
-  const auth = useBloc(AuthBloc);
+  const auth = useOptionalBloc(AuthBloc);
+  if (!auth) return null;
   return (
     <RoundedButton
       variant="transparent"
