@@ -1,12 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { hideAsync } from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
 import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { Splash } from '@/shell/splash';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
 import { main } from './main';
 import type { StartupServices } from './startup/startup-sequence';
 
 let registered: ComponentType | undefined;
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: (component: ComponentType) => {
@@ -26,7 +33,8 @@ jest.mock('./shell/app-dependencies', () => {
   return { createRepositoryScope: () => new RepositoryScope(), longLivedBlocRegistrations: [] };
 });
 
-function servicesWithGate(calls: string[]) {
+function servicesWithGate(calls: string[], failOnce?: keyof StartupServices) {
+  let failed = false;
   let openGate: () => void = () => {};
   const gate = new Promise<void>((resolve) => (openGate = resolve));
   const step = (name: string) => async () => void calls.push(name);
@@ -39,7 +47,14 @@ function servicesWithGate(calls: string[]) {
       GrpcClient.setInstanceForTests(new GrpcClient('http://127.0.0.1:9', false));
       calls.push('initGrpcClient');
     },
-    initDatabase: step('initDatabase'),
+    initDatabase: async () => {
+      if (failOnce === 'initDatabase' && !failed) {
+        failed = true;
+        calls.push('initDatabase failed');
+        throw new Error('the cache could not be opened');
+      }
+      calls.push('initDatabase');
+    },
     initRemoteConfig: async () => {
       await gate;
       calls.push('initRemoteConfig');
@@ -82,5 +97,41 @@ describe('main', () => {
       'initIntercom',
       'setImageCacheLogLevel',
     ]);
+  });
+
+  it('a failing step shows a page to try again, which goes on from that step', async () => {
+    const crashes = CrashReporting.resetForTests();
+    Splash.resetForTests();
+    jest.mocked(hideAsync).mockClear();
+    const calls: string[] = [];
+    const { services, openGate } = servicesWithGate(calls, 'initDatabase');
+    openGate();
+    main(services);
+    const Root = registered as ComponentType;
+    render(<Root />);
+
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(calls.slice(-1)).toEqual(['initDatabase failed']);
+    expect(crashes.reports.map((r) => [r.fatal, (r.error as Error).message])).toEqual([
+      [true, 'the cache could not be opened'],
+    ]);
+    // The page is seen: the splash has gone.
+    expect(hideAsync).toHaveBeenCalledTimes(1);
+
+    calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('onboarding-start-screen')).toBeTruthy();
+    // The steps before the failed one ran once; start-up went on from the failed step.
+    expect(calls).toEqual([
+      'initDatabase',
+      'initRemoteConfig',
+      'initAnalytics',
+      'initCameras',
+      'initBrazePush',
+      'initIntercom',
+      'setImageCacheLogLevel',
+    ]);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(crashes.reports).toHaveLength(1);
   });
 });

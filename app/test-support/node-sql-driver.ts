@@ -1,7 +1,15 @@
+import { rmSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { SerialQueue } from '@/data/services/db/serial-queue';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from '@/data/services/db/sql-driver';
+import type {
+  CacheDatabaseFile,
+  SqlDriver,
+  SqlExecutor,
+  SqlRow,
+  SqlValue,
+} from '@/data/services/db/sql-driver';
 
 type Statement = Database.Statement<unknown[]>;
 
@@ -14,8 +22,14 @@ export class NodeSqlDriver implements SqlDriver {
 
   constructor(readonly path: string = ':memory:') {
     this._db = new Database(path);
-    this._db.pragma('journal_mode = WAL');
-    this._db.pragma('foreign_keys = OFF');
+    try {
+      // The first statement that reads the file: a file that is no database fails here.
+      this._db.pragma('journal_mode = WAL');
+      this._db.pragma('foreign_keys = OFF');
+    } catch (error) {
+      this._db.close();
+      throw error;
+    }
     const prepare = (sql: string): Statement => {
       let statement = this._statements.get(sql);
       if (statement === undefined) {
@@ -62,4 +76,14 @@ export class NodeSqlDriver implements SqlDriver {
       this._db.close();
     });
   }
+}
+
+/** A cache file on disk for Node: opened with better-sqlite3, deleted with its journal files. */
+export function nodeCacheDatabaseFile(path: string): CacheDatabaseFile {
+  return {
+    open: async () => new NodeSqlDriver(path),
+    delete: async () => {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
+    },
+  };
 }

@@ -1,7 +1,16 @@
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 
+import * as firebaseAuth from '@firebase/auth';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  type Auth,
+  connectAuthEmulator,
+  getAuth,
+  initializeAuth,
+  type Persistence,
+} from 'firebase/auth';
 import type { Subscription } from 'rxjs';
 
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
@@ -14,11 +23,21 @@ import {
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
+import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
+import { MediaRepositoryImpl } from '@/data/repository/media-repository';
+import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
+import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
+import { ProfileCache } from '@/data/repository/profile-repository-cache';
+import { Store } from '@/data/services/db/store';
 import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { MediaService } from '@/data/services/proto/media-service';
+import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
+import { cacheStoreDefinition } from '@/db/bindings';
+import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import {
   eventBus,
@@ -29,12 +48,20 @@ import {
 import { logger, type LogRecord } from '@/utils/logger';
 import { Result } from '@/utils/result';
 
+import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
 import { type LocalServices, startLocalServices } from '../../test-support/local-services';
 import { memoryStores } from '../../test-support/memory-stores';
+import { nodeImageFileAccess } from '../../test-support/node-image-file-access';
+import { NodeSqlDriver } from '../../test-support/node-sql-driver';
 import { installRecordingAnalytics } from '../../test-support/recording-analytics';
 import { AuthBloc } from './auth-bloc';
 
 jest.setTimeout(60_000);
+
+// The device build's persistence (see firebase-auth.native.ts for why it is typed here).
+const { getReactNativePersistence } = firebaseAuth as typeof firebaseAuth & {
+  getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+};
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -79,6 +106,8 @@ interface Setup {
   google: ChosenGoogleAccount;
   login: CountingAuthRepository;
   stores: ReturnType<typeof memoryStores>;
+  /** The device's cache database. */
+  cache: Store;
   events: object[];
 }
 
@@ -109,22 +138,29 @@ async function start(
   const auth = newAuth();
   const google = new ChosenGoogleAccount();
   const login = new CountingAuthRepository(new AuthService());
-  await prepare?.({ auth, google, login, stores });
-  login.calls = 0;
+  const cache = await Store.open(new NodeSqlDriver(), cacheStoreDefinition);
+  await prepare?.({ auth, google, login, stores, cache });
+  return launch({ auth, google, login, stores, cache }, now);
+}
+
+/** One launch of the account logic over the given Firebase Auth and device stores. */
+async function launch(s: Omit<Setup, 'bloc' | 'events'>, now?: () => Date): Promise<Setup> {
+  s.login.calls = 0;
   const events = recordEvents();
   const bloc = new AuthBloc({
-    authRepository: login,
+    authRepository: s.login,
     profileRepository: new ProfileService(),
-    secureStorage: stores.tokens,
-    sharedPrefs: stores.prefs,
-    auth: new FirebaseAuthGateway(auth),
-    googleSignIn: google,
+    cache: new ProfileCache(s.cache),
+    secureStorage: s.stores.tokens,
+    sharedPrefs: s.stores.prefs,
+    auth: new FirebaseAuthGateway(s.auth),
+    googleSignIn: s.google,
     now,
   });
   await bloc.initialized;
   await bloc.userCreation;
   await whenDelivered();
-  return { bloc, auth, google, login, stores, events };
+  return { ...s, bloc, events };
 }
 
 /** A user that finished onboarding on this device: linked to Google, e-mail stored. */
@@ -197,6 +233,42 @@ describe('start-up', () => {
       if (logins) expect(Date.now() - stored!.getTime()).toBeLessThan(60_000);
     },
   );
+
+  it('a later launch restores the linked account from storage: same user, no new login, not new', async () => {
+    // The device keeps the Firebase user in AsyncStorage; each launch is a new Firebase app
+    // (same name, so the same storage key) whose Auth restores that user asynchronously.
+    const name = `device-${randomUUID()}`;
+    const persistedAuth = (app: FirebaseApp): Auth => {
+      const auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+      connectAuthEmulator(auth, services.authEmulatorUrl, { disableWarnings: true });
+      return auth;
+    };
+    const options = { apiKey: 'test-key', projectId: 'demo-chomplings' };
+    const device = {
+      google: new ChosenGoogleAccount(),
+      login: new CountingAuthRepository(new AuthService()),
+      stores: memoryStores(),
+      cache: await Store.open(new NodeSqlDriver(), cacheStoreDefinition),
+    };
+    const firstApp = initializeApp(options, name);
+    const first = { ...device, auth: persistedAuth(firstApp) };
+    await linkedUser(first, DAY);
+    const uid = first.auth.currentUser!.uid;
+    const token = device.stores.secure.values.get('token');
+    const tokenDate = await device.stores.prefs.getTokenGenerationDate();
+    await deleteApp(firstApp);
+
+    const secondApp = initializeApp(options, name);
+    apps.push(secondApp);
+    const second = await launch({ ...device, auth: persistedAuth(secondApp) });
+    expect(second.bloc.userCreation).toBeUndefined();
+    expect(second.auth.currentUser?.uid).toBe(uid);
+    expect(second.events).toEqual([new UserSignedInEvent(uid, false)]);
+    expect(second.login.calls).toBe(0);
+    expect(device.stores.secure.values.get('token')).toBe(token);
+    expect(await device.stores.prefs.getTokenGenerationDate()).toEqual(tokenDate);
+    expect(await device.stores.prefs.getString('userId')).toBe(uid);
+  });
 
   it('replaces a left-over anonymous user that never reached the Google step', async () => {
     let leftOver = '';
@@ -425,6 +497,64 @@ describe('leaving the account', () => {
     await s.stores.tokens.writeToken(token);
     await expect(new ProfileService().getProfile()).rejects.toThrow();
   });
+});
+
+describe('two accounts one after the other on one device', () => {
+  beforeAll(() => {
+    ImageObject.fileAccess = nodeImageFileAccess();
+    ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('wifi'));
+  });
+  afterAll(() => ConnectivityManager.resetNetworkTypeSource());
+
+  /** Logs one meal for the signed-in account through upload, analysis and log. */
+  async function logMeal(): Promise<string> {
+    const media = new MediaRepositoryImpl(
+      new MediaService(),
+      { prefetch: async () => true },
+      fetch,
+    );
+    const processing = new ProcessingRepositoryGrpc(new ProcessingService(), {
+      processingVersion: 'v1',
+    });
+    const photo = join(__dirname, '../../test-fixtures/images/camera-o1-ii.jpg');
+    const uploaded = await media.uploadImage(new FileImageObject(photo));
+    const dish = await processing.createDish(uploaded.data!);
+    expect((await processing.logDish(dish.data!)).error).toBeUndefined();
+    return dish.data!.id;
+  }
+
+  const cachedDishIds = async (repository: ProfileRepositoryGrpc) =>
+    (await repository.getCachedDishHistory()).data!.flatMap((g) => g.items.map((i) => i.dish.id));
+
+  it.each(['signOut', 'deleteAccount'] as const)(
+    'after %s the next account sees none of the first one’s pet, profile or meals',
+    async (leave) => {
+      const first = await start();
+      const firstUid = first.auth.currentUser!.uid;
+      const mealId = await logMeal();
+      const firstRepository = new ProfileRepositoryGrpc(new ProfileService(), first.cache);
+      const firstProfile = await firstRepository.getProfile();
+      await firstRepository.getDishHistory();
+      expect(await cachedDishIds(firstRepository)).toEqual([mealId]);
+
+      await first.bloc[leave]();
+
+      // The next start on the same device makes a new anonymous account over the same cache.
+      const second = await launch(first);
+      expect(second.auth.currentUser!.uid).not.toBe(firstUid);
+      const secondRepository = new ProfileRepositoryGrpc(new ProfileService(), second.cache);
+      expect((await secondRepository.getCachedProfile()).error).toBeDefined();
+      expect(await cachedDishIds(secondRepository)).toEqual([]);
+      // Its own first page (no meals) merged into the cache brings nothing of the first back.
+      const secondProfile = await secondRepository.getProfile();
+      await secondRepository.getDishHistory();
+      expect(await cachedDishIds(secondRepository)).toEqual([]);
+      expect((await secondRepository.getCachedProfile()).data!.pet.id).toBe(
+        secondProfile.data!.pet.id,
+      );
+      expect(secondProfile.data!.pet.id).not.toBe(firstProfile.data!.pet.id);
+    },
+  );
 });
 
 it('never writes the backend token or the Firebase ID token to the log', async () => {

@@ -36,9 +36,16 @@ export interface AccountDataDeleter {
   deleteUserAccount(): Promise<unknown>;
 }
 
+/** The local cache of the account's pet, profile and meals. */
+export interface AccountCache {
+  /** Empties every box of the cache. */
+  clear(): Promise<void>;
+}
+
 export interface AuthBlocDeps {
   authRepository: AuthRepository;
   profileRepository: AccountDataDeleter;
+  cache: AccountCache;
   secureStorage: SecureTokenStore;
   sharedPrefs: SharedPrefs;
   auth: AuthGateway;
@@ -83,6 +90,7 @@ function firebaseAuthCode(error: unknown): string | undefined {
 export class AuthBloc {
   private readonly _authRepository: AuthRepository;
   private readonly _profileRepository: AccountDataDeleter;
+  private readonly _cache: AccountCache;
   private readonly _secureStorage: SecureTokenStore;
   private readonly _sharedPrefs: SharedPrefs;
   private readonly _auth: AuthGateway;
@@ -96,6 +104,7 @@ export class AuthBloc {
   constructor(deps: AuthBlocDeps) {
     this._authRepository = deps.authRepository;
     this._profileRepository = deps.profileRepository;
+    this._cache = deps.cache;
     this._secureStorage = deps.secureStorage;
     this._sharedPrefs = deps.sharedPrefs;
     this._auth = deps.auth;
@@ -111,6 +120,9 @@ export class AuthBloc {
 
   private async _init(): Promise<void> {
     try {
+      // Before the persisted user is restored there is no current user, and a linked account
+      // would be replaced by a new anonymous one.
+      await this._auth.authStateReady();
       const user = this._auth.currentUser();
       if (!user) {
         this._startNewUser();
@@ -267,7 +279,10 @@ export class AuthBloc {
     }
   }
 
-  /** Leaves the account on this device; the caller restarts the app into onboarding. */
+  /**
+   * Leaves the account on this device; the caller restarts the app into onboarding. The cache
+   * is emptied too, so the next account on the device starts from nothing of this one's.
+   */
   async signOut(): Promise<void> {
     await UserPropertiesStore.instance.clear();
     await this._sharedPrefs.clearUserEmail();
@@ -275,6 +290,7 @@ export class AuthBloc {
     await this._sharedPrefs.clearUserId();
     await this._sharedPrefs.clearOnboardingUserData();
     await this._secureStorage.deleteToken();
+    await this._cache.clear();
     await this._auth.signOut();
     restartBehaviorSubjectEvents();
   }
@@ -282,13 +298,17 @@ export class AuthBloc {
   /** Holds no listeners or streams; nothing to release when the app object goes. */
   dispose(): void {}
 
-  /** Deletes the backend data and the Firebase user; the saved answers stay on the device. */
+  /**
+   * Deletes the backend data, the Firebase user and the cache; the saved answers stay on the
+   * device.
+   */
   async deleteAccount(): Promise<void> {
     await this._profileRepository.deleteUserAccount();
     await this._sharedPrefs.clearUserEmail();
     await this._sharedPrefs.clearAuthTokenGenerationDate();
     await this._sharedPrefs.clearUserId();
     await this._secureStorage.deleteToken();
+    await this._cache.clear();
     await this._auth.deleteCurrentUser();
     restartBehaviorSubjectEvents();
   }

@@ -1,4 +1,5 @@
 import type { AuthBlocDeps } from '@/blocs/auth-bloc';
+import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { DBService } from '@/data/services/db/db-service';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
@@ -54,5 +55,13 @@ describe("the app object's wiring", () => {
     const result = (await handed[0].profileRepository.deleteUserAccount()) as { isError: boolean };
     expect(result.isError).toBe(true);
     expect(reports.reports.map((r) => r.fatal)).toEqual([false]);
+  });
+
+  it('AuthBloc empties the cache that start-up opened', async () => {
+    const pet = new PetDBEntity();
+    pet.name = 'Bandit';
+    await DBService.getBox(PetDBEntity).put(pet);
+    await handed[0].cache.clear();
+    expect(await DBService.getBox(PetDBEntity).count()).toBe(0);
   });
 });

@@ -18,6 +18,8 @@ import {
   type ProfileRepository,
   ProfileRepositoryGrpc,
 } from '@/data/repository/profile-repository';
+import { ProfileCache } from '@/data/repository/profile-repository-cache';
+import { DBService } from '@/data/services/db/db-service';
 import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
 import { createAppAuth } from '@/data/services/firebase/firebase-auth';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
@@ -112,6 +114,7 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         // The repository, not the bare service: account deletion goes on when the backend's
         // part fails, and that failure is reported like every other repository failure.
         profileRepository: repositories.get(ProfileRepositoryKey),
+        cache: new ProfileCache(DBService.instance),
         secureStorage: SecureTokenStore.instance,
         sharedPrefs: SharedPrefs.instance,
         auth: new FirebaseAuthGateway(createAppAuth(firebase)),

@@ -35,3 +35,9 @@ export function useBloc<T>(key: Key<T>): T {
   if (!scope) throw new Error('useBloc is used outside the app object');
   return scope.get(key);
 }
+
+/** One of the app object's long-lived blocs, or undefined when this app object has none of it. */
+export function useOptionalBloc<T>(key: Key<T>): T | undefined {
+  const scope = useContext(BlocsContext);
+  return scope?.has(key) ? scope.get(key) : undefined;
+}

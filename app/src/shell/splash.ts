@@ -23,4 +23,9 @@ export const Splash = {
       logger.warning('the splash screen could not be hidden', error),
     );
   },
+
+  /** Tests: the splash as at the start of a process. */
+  resetForTests(): void {
+    _released = false;
+  },
 };

@@ -59,14 +59,53 @@ export function startupSteps(services: StartupServices): StartupStep[] {
 }
 
 /**
- * Runs the steps strictly in order. Nothing is caught: a step that fails ends start-up there,
- * and the crash-reporting hooks (from their step on) record it.
+ * The start-up of this process. The steps run strictly in order and nothing is caught: a step
+ * that fails ends the run there and its promise rejects. Running again goes on from the step
+ * that failed, so the steps that finished (listeners, crash hooks, channels) are not set up
+ * twice.
  */
-export async function runStartup(services: StartupServices): Promise<void> {
-  for (const step of startupSteps(services)) {
-    logger.debug(`start-up: ${step.name}`);
-    const result = step.run();
-    if (step.awaited) await result;
+export class StartupRun {
+  private _next = 0;
+  private _running: Promise<void> | undefined;
+
+  constructor(private readonly _steps: readonly StartupStep[]) {}
+
+  get isDone(): boolean {
+    return this._next >= this._steps.length;
   }
-  logger.debug('start-up finished');
+
+  /** Runs the steps not finished yet; while a run is going on, that run. */
+  run(): Promise<void> {
+    if (this._running) return this._running;
+    const running = this._runRemaining().finally(() => {
+      this._running = undefined;
+    });
+    this._running = running;
+    return running;
+  }
+
+  private async _runRemaining(): Promise<void> {
+    while (!this.isDone) {
+      const step = this._steps[this._next];
+      logger.debug(`start-up: ${step.name}`);
+      const result = step.run();
+      if (step.awaited) await result;
+      this._next += 1;
+    }
+    logger.debug('start-up finished');
+  }
+}
+
+/** Start-up over `services`, begun at once. */
+export function startStartup(services: StartupServices): StartupRun {
+  const run = new StartupRun(startupSteps(services));
+  void run.run().catch(() => {
+    // Whoever waits on the run (the start-up gate) reports the failure.
+  });
+  return run;
+}
+
+/** Runs the steps once, strictly in order; a failing step rejects. */
+export function runStartup(services: StartupServices): Promise<void> {
+  return new StartupRun(startupSteps(services)).run();
 }

@@ -20,6 +20,11 @@ export interface SignInOutcome {
 
 /** The Firebase Authentication operations the account logic uses. */
 export interface AuthGateway {
+  /**
+   * Resolves once the persisted user (if any) has been restored. Restoring is asynchronous on
+   * every platform, so `currentUser` is only meaningful after this.
+   */
+  authStateReady(): Promise<void>;
   currentUser(): AuthUser | null;
   signInAnonymously(): Promise<SignInOutcome>;
   signOut(): Promise<void>;

@@ -54,6 +54,15 @@ export interface DishGroupMerge {
 export class ProfileCache {
   constructor(private readonly _store: Store) {}
 
+  /**
+   * Empties every box: the pet, the profile and the whole history. The cache belongs to the
+   * signed-in account, so leaving the account leaves nothing for the next one to read.
+   */
+  async clear(): Promise<void> {
+    await this._store.removeAllObjects();
+    logger.info('The cache is emptied');
+  }
+
   /** Writes the pet over the one stored (repairing duplicates); nothing for a pet without id. */
   async cachePet(pet: Pet): Promise<void> {
     if (pet.id === '') return;

@@ -28,10 +28,17 @@ describe('ConnectivityManager', () => {
     await expect(ConnectivityManager.ensureInternetConnected()).resolves.toBe(true);
   });
 
-  it('by default asks the platform service for the network type', async () => {
+  it('by default asks the platform service for the network type, with its reachability probe off', async () => {
     ConnectivityManager.resetNetworkTypeSource();
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as never);
     await expect(ConnectivityManager.hasInternetConnection()).resolves.toBe(false);
+    const configurations = jest.mocked(NetInfo.configure).mock.calls.map(([c]) => c);
+    expect(configurations).toHaveLength(1);
+    expect(configurations[0].reachabilityShouldRun?.()).toBe(false);
+    // Configured before the first question.
+    expect(jest.mocked(NetInfo.configure).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(NetInfo.fetch).mock.invocationCallOrder[0],
+    );
     ConnectivityManager.setNetworkTypeSource(source);
   });
 });

@@ -1,16 +1,41 @@
 import { cacheStoreDefinition } from '@/db/bindings';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
+import { logger } from '@/utils/logger';
 
 import type { Box } from './box';
 import type { EntityClass } from './entity-binding';
-import { ExpoSqlDriver } from './expo-sql-driver';
+import { expoCacheDatabaseFile } from './expo-sql-driver';
 import type { DbObject } from './relations';
-import type { SqlDriver } from './sql-driver';
+import type { CacheDatabaseFile, SqlDriver } from './sql-driver';
 import { Store } from './store';
 
 /** The cache database's name. */
 export const DB_NAME = 'obx';
 
 let _instance: Store | undefined;
+
+const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
+  'transaction' in source;
+
+/**
+ * Opens the store in `file`. A store written for another model, or a file that is not a
+ * database at all, is deleted and created anew: the history refills from the backend, and
+ * start-up goes on. Only a fresh file that still cannot be opened fails.
+ */
+async function openOrRebuild(file: CacheDatabaseFile): Promise<Store> {
+  let driver: SqlDriver | undefined;
+  try {
+    driver = await file.open();
+    return await Store.open(driver, cacheStoreDefinition);
+  } catch (error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    logger.warning(`The cache database cannot be used and is created anew: ${String(error)}`);
+    void CrashReporting.recordNonFatal(error, stack, 'cache database rebuilt');
+    await driver?.close().catch(() => undefined);
+    await file.delete();
+    return Store.open(await file.open(), cacheStoreDefinition);
+  }
+}
 
 /**
  * The single open cache store. Start-up awaits `init` before any repository is built; the
@@ -28,14 +53,13 @@ export const DBService = {
   },
 
   /**
-   * Opens (creating when needed) the store "obx" with the cache model. A store that does not
-   * match the model fails here, and start-up with it. Tests and scripts pass their own driver.
+   * Opens (creating when needed) the store "obx" with the cache model, rebuilding a file that
+   * does not serve. Tests and scripts pass their own file, or a bare driver (opened as it is).
    */
-  async init(driver?: SqlDriver): Promise<Store> {
-    const store = await Store.open(
-      driver ?? (await ExpoSqlDriver.open(DB_NAME)),
-      cacheStoreDefinition,
-    );
+  async init(source: SqlDriver | CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)) {
+    const store = isDriver(source)
+      ? await Store.open(source, cacheStoreDefinition)
+      : await openOrRebuild(source);
     _instance = store;
     return store;
   },

@@ -1,7 +1,12 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import { SerialQueue } from './serial-queue';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
 
 /** The part of expo-sqlite's database that the driver uses (async calls only). */
 export type AsyncSqliteDatabase = Pick<
@@ -41,7 +46,13 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** The driver over an open database. */
   static async over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
-    await db.execAsync('PRAGMA journal_mode = WAL;');
+    try {
+      // The first statement that reads the file: a file that is no database fails here.
+      await db.execAsync('PRAGMA journal_mode = WAL;');
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
     return new ExpoSqlDriver(db);
   }
 
@@ -62,4 +73,12 @@ export class ExpoSqlDriver implements SqlDriver {
   close(): Promise<void> {
     return this._queue.run(() => this._db.closeAsync());
   }
+}
+
+/** The database `name` of expo-sqlite's folder, as the cache's file. */
+export function expoCacheDatabaseFile(name: string): CacheDatabaseFile {
+  return {
+    open: () => ExpoSqlDriver.open(name),
+    delete: () => deleteDatabaseAsync(name),
+  };
 }

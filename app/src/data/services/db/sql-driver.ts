@@ -25,3 +25,12 @@ export interface SqlDriver {
   transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+/**
+ * The file the cache lives in: it can be opened (created when missing) and deleted. The cache
+ * holds nothing the backend cannot give again, so a file that cannot serve is replaced.
+ */
+export interface CacheDatabaseFile {
+  open(): Promise<SqlDriver>;
+  delete(): Promise<void>;
+}

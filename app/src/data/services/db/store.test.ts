@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,8 +20,9 @@ import {
 } from '@/db/bindings';
 import { cacheModel } from '@/db/model';
 import type { Model } from '@/db/model-types';
+import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
-import { NodeSqlDriver } from '../../../../test-support/node-sql-driver';
+import { nodeCacheDatabaseFile, NodeSqlDriver } from '../../../../test-support/node-sql-driver';
 import { DBService } from './db-service';
 import type { EntityClass } from './entity-binding';
 import type { DbObject } from './relations';
@@ -454,8 +455,63 @@ describe('cache schema identity', () => {
   });
 });
 
+function modelWithPetMood(): Model {
+  const model: Model = JSON.parse(JSON.stringify(cacheModel));
+  const pet = model.entities.find((e) => e.name === 'PetDBEntity')!;
+  (pet.properties as unknown[]).push({
+    id: 10,
+    uid: '1111111111111111111',
+    name: 'mood',
+    type: 'Long',
+  });
+  pet.lastPropertyId = { id: 10, uid: '1111111111111111111' };
+  return model;
+}
+
 describe('DBService', () => {
-  afterEach(() => DBService.resetForTests());
+  afterEach(async () => {
+    if (DBService.isInitialized) await DBService.instance.close();
+    DBService.resetForTests();
+  });
+
+  it.each([
+    [
+      'a store written by another model',
+      async (path: string) => {
+        const other = await Store.open(new NodeSqlDriver(path), {
+          ...cacheStoreDefinition,
+          model: modelWithPetMood(),
+        });
+        const pet = new PetDBEntity();
+        pet.name = 'Old Bandit';
+        await other.box(PetDBEntity).put(pet);
+        await other.close();
+      },
+    ],
+    [
+      'a file of garbage',
+      async (path: string) => writeFileSync(path, 'not a database at all\n'.repeat(300)),
+    ],
+  ])('replaces %s with a new, empty store and reports it as non-fatal', async (_case, write) => {
+    const path = freshPath();
+    await write(path);
+    const crashes = CrashReporting.resetForTests();
+
+    const store = await DBService.init(nodeCacheDatabaseFile(path));
+    expect(await store.box(PetDBEntity).getAll()).toEqual([]);
+    await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 2), 'fresh'));
+    expect(crashes.reports.map((r) => [r.fatal, r.reason])).toEqual([
+      [false, 'cache database rebuilt'],
+    ]);
+
+    // The rebuilt file is a healthy store: the next start opens it as it is.
+    await store.close();
+    DBService.resetForTests();
+    const again = await DBService.init(nodeCacheDatabaseFile(path));
+    const [kept] = await again.box(DishGroupDBEntity).getAll();
+    expect(kept.items.items[0].dish.target?.modelId).toBe('fresh');
+    expect(crashes.reports).toHaveLength(1);
+  });
 
   it('keeps one box per entity type of the store it opened', async () => {
     const opened = await DBService.init(new NodeSqlDriver());

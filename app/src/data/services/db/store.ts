@@ -114,6 +114,13 @@ export class Store {
     });
   }
 
+  /** Empties every box in one write transaction; the store and its schema stay. */
+  removeAllObjects(): Promise<void> {
+    return this.runInTransaction(TxMode.write, async (tx) => {
+      for (const entity of this._byClass.keys()) await tx.box(entity).removeAll();
+    });
+  }
+
   close(): Promise<void> {
     return this._driver.close();
   }

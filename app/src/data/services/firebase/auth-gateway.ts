@@ -23,6 +23,10 @@ import type {
 export class FirebaseAuthGateway implements AuthGateway {
   constructor(private readonly auth: Auth) {}
 
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
   currentUser(): AuthUser | null {
     return this.auth.currentUser;
   }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
+import { LocalGoogleLinkButton } from '@/shell/local-google-link-button';
 import { AppImages, colors, textStyles } from '@/theme';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
 
@@ -29,6 +30,7 @@ export function OnboardingStartPlaceholderPage() {
         style={styles.button}
         testID="onboarding-start-get-started"
       />
+      <LocalGoogleLinkButton />
     </View>
   );
 }

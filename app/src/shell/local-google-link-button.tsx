@@ -1,0 +1,27 @@
+import { AuthBloc } from '@/blocs/auth-bloc';
+import { isLocalProfile } from '@/config/app-config';
+import { RoundedButton } from '@/ui/buttons/rounded-button';
+
+import { useOptionalBloc } from './dependency-providers';
+
+/**
+ * A developer's way to link the anonymous account with Google (through the local chooser) in
+ * the local profile, until onboarding's sign-in screen exists. Nothing in other profiles.
+ */
+export function LocalGoogleLinkButton() {
+  if (!isLocalProfile()) return null;
+  return <LinkButton />;
+}
+
+function LinkButton() {
+  const auth = useOptionalBloc(AuthBloc);
+  if (!auth) return null;
+  return (
+    <RoundedButton
+      variant="transparent"
+      label="Sign in with Google"
+      onPress={() => void auth.linkUserWithGoogle()}
+      testID="local-google-link"
+    />
+  );
+}
