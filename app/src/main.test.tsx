@@ -68,6 +68,11 @@ function servicesWithGate(calls: string[], failOnce?: keyof StartupServices) {
   return { services, openGate };
 }
 
+// Card transitions run on timers: faked, they advance only inside act() (the testing
+// library's waiting helpers advance them), never between a test's last step and cleanup.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('main', () => {
   it('registers the root at once and draws the app only when start-up has finished', async () => {
     const calls: string[] = [];
