@@ -26,6 +26,7 @@ import { UserStore } from './db/user-store.ts';
 import { FoodIndex } from './foods/food-index.ts';
 import { applyCors } from './http/cors.ts';
 import { handleDevClock } from './http/dev-clock-route.ts';
+import { guarded } from './http/guarded-route.ts';
 import { authService } from './services/auth-service.ts';
 import type { BackendContext } from './services/backend-context.ts';
 import { mediaService } from './services/media-service.ts';
@@ -145,7 +146,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
   });
 
   const photoDeps = { photos: backend.photos, signer: backend.signer, now: () => clock.now() };
-  const httpServer = http.createServer((req, res) => {
+  const route = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://backend');
     if (applyCors(req, res, settings.allowedOrigins)) return;
     if (url.pathname === '/healthz') {
@@ -153,24 +154,14 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       res.end('ok');
       return;
     }
-    if (url.pathname === '/dev/clock' && settings.devClock) {
-      void handleDevClock(req, res, clock);
-      return;
-    }
-    const photo = handlePhotoRequest(req, res, url, photoDeps);
-    if (photo) {
-      photo.catch((error: unknown) => {
-        logError(`${req.method} ${url.pathname} failed`, error);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-      return;
-    }
-    adapter(req, res);
-  });
+    if (url.pathname === '/dev/clock' && settings.devClock) return handleDevClock(req, res, clock);
+    return handlePhotoRequest(req, res, url, photoDeps) || adapter(req, res);
+  };
+  // Every route runs guarded: a fault answers 500 and is logged, it never ends the process.
+  const httpServer = http.createServer(guarded(route, logError));
 
   const sessions = new Set<http2.ServerHttp2Session>();
-  const grpcServer = http2.createServer(adapter);
+  const grpcServer = http2.createServer(guarded(adapter, logError));
   grpcServer.on('session', (session) => {
     sessions.add(session);
     session.once('close', () => sessions.delete(session));

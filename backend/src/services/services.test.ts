@@ -526,6 +526,30 @@ describe('the HTTP/1.1 port', () => {
     clock.setOffset(before);
   });
 
+  it('refuses clock shifts beyond a few years, as plain text from any page could send', async () => {
+    const clock = test.backend.clock;
+    const before = clock.offset;
+    const shifts = [
+      { offset: '99999999999999999d' },
+      { advance: '99999999999999999d' },
+      { offset: '-2000d' },
+      { offset: '1000d', advance: '1000d' },
+      { offset: '1d', advance: 'soon' },
+    ];
+    for (const shift of shifts) {
+      const response = await fetch(`${test.backend.httpUrl}/dev/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: JSON.stringify(shift),
+      });
+      assert.equal(response.status, 400, JSON.stringify(shift));
+      assert.equal(clock.offset, before, `${JSON.stringify(shift)} left the clock alone`);
+    }
+    const shown = await fetch(`${test.backend.httpUrl}/dev/clock`);
+    assert.equal(shown.status, 200, 'the backend is still up');
+    assert.equal(((await shown.json()) as { offsetMs: number }).offsetMs, before);
+  });
+
   it('keeps the developer clock from foreign pages, and away entirely unless enabled', async () => {
     const advance = (url: string, headers: Record<string, string> = {}) =>
       fetch(`${url}/dev/clock`, { method: 'POST', headers, body: '{"advance":"3d"}' });
