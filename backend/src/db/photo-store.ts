@@ -24,6 +24,8 @@ const fromRow = (row: PhotoRow): StoredPhoto => ({
   bytes: row.bytes,
 });
 
+export type FillOutcome = 'stored' | 'already-filled' | 'no-slot';
+
 /** Photo slots handed out with a signed URL, filled by the upload. */
 export class PhotoStore {
   constructor(private readonly db: Db) {}
@@ -35,13 +37,18 @@ export class PhotoStore {
     ).run(id, userId, objectPath, createdAt);
   }
 
-  /** Stores the bytes of a reserved slot; false when no slot has this path. */
-  fill(objectPath: string, contentType: string, bytes: Buffer, at: number): boolean {
+  /**
+   * Stores the bytes of a reserved slot. A slot is filled once: a photo that has arrived is
+   * never replaced, however often its signed URL is replayed.
+   */
+  fill(objectPath: string, contentType: string, bytes: Buffer, at: number): FillOutcome {
     const result = prepared(
       this.db,
-      'UPDATE photos SET bytes = ?, content_type = ?, uploaded_at = ? WHERE object_path = ?',
+      `UPDATE photos SET bytes = ?, content_type = ?, uploaded_at = ?
+         WHERE object_path = ? AND uploaded_at IS NULL`,
     ).run(bytes, contentType, at, objectPath);
-    return result.changes === 1;
+    if (result.changes === 1) return 'stored';
+    return this.byPath(objectPath) ? 'already-filled' : 'no-slot';
   }
 
   /** Forgets slots handed out before `before` that never received an upload. */

@@ -431,6 +431,17 @@ describe('photo uploads', () => {
     assert.equal((await fetch(publicUrl.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status, 404);
   });
 
+  it('fills a slot once: a replayed URL cannot replace an analysed, logged photo', async () => {
+    const { signed, publicUrl } = await uploadPhoto(clients, call, jpegBytes(8));
+    const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    await clients.processing.logDish({ dishId: dish.id }, call);
+
+    const replay = await put(signed.url, jpegBytes(9), signed.contentLengthRange);
+    assert.equal(replay.status, 409);
+    const served = await fetch(publicUrl);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), jpegBytes(8));
+  });
+
   it('refuses bad signatures, expired URLs and bodies outside the range', async () => {
     const fresh = () => clients.media.getUploadURL({ isPermanent: true }, call);
     const a = await fresh();
