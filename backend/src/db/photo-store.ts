@@ -58,6 +58,20 @@ export class PhotoStore {
     );
   }
 
+  /**
+   * Removes the user's photo at this path unless another of the user's dishes still shows it
+   * (dishes made from one photo share it); true when it was removed.
+   */
+  removeUnshown(userId: string, objectPath: string): boolean {
+    const result = prepared(
+      this.db,
+      `DELETE FROM photos WHERE user_id = @userId AND object_path = @objectPath
+         AND NOT EXISTS (SELECT 1 FROM dishes WHERE dishes.user_id = @userId
+           AND substr(dishes.photo_url, -length(@objectPath)) = @objectPath)`,
+    ).run({ userId, objectPath });
+    return result.changes === 1;
+  }
+
   byPath(objectPath: string): StoredPhoto | undefined {
     const row = prepared(this.db, 'SELECT * FROM photos WHERE object_path = ?').get(objectPath) as
       PhotoRow | undefined;

@@ -442,6 +442,28 @@ describe('photo uploads', () => {
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), jpegBytes(8));
   });
 
+  it('removes a photo with the last dish that shows it', async () => {
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(10));
+    const first = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    const second = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    await clients.processing.logDish({ dishId: first.id }, call);
+    const storedRows = () => {
+      const db = new Database(join(test.dataDir, 'chomplings.db'), { readonly: true });
+      try {
+        const path = new URL(publicUrl).pathname;
+        return db.prepare('SELECT count(*) AS n FROM photos WHERE object_path = ?').get(path);
+      } finally {
+        db.close();
+      }
+    };
+
+    await clients.processing.deleteDish({ dishId: first.id }, call);
+    assert.equal((await fetch(publicUrl)).status, 200, 'the other dish still shows it');
+    await clients.processing.deleteDish({ dishId: second.id }, call);
+    assert.equal((await fetch(publicUrl)).status, 404);
+    assert.deepEqual(storedRows(), { n: 0 });
+  });
+
   it('refuses bad signatures, expired URLs and bodies outside the range', async () => {
     const fresh = () => clients.media.getUploadURL({ isPermanent: true }, call);
     const a = await fresh();
