@@ -285,6 +285,56 @@ describe('bearer tokens', () => {
   });
 });
 
+describe('names that show nothing', () => {
+  const invisible: [string, string][] = [
+    ['NULs', '\u0000\u0000'],
+    ['zero-width characters', '\u200b\u200c\u200d\u2060'],
+    ['combining marks alone', '\u0301\u0308'],
+    ['a byte-order mark and a soft hyphen', '\ufeff\u00ad'],
+    ['fillers', '\u3164\u2800\u115f'],
+    ['variation selectors and tags', '\ufe0f\u{e0041}'],
+    ['other spaces', '\u00a0\u2003\u3000'],
+  ];
+
+  it('are refused wherever a pet or a product is named; a visible one still passes', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    const { call } = await signedInUser(emulator, clients);
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(12));
+    const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    const namings: [string, (name: string) => Promise<unknown>][] = [
+      ['UpdatePet', (name) => clients.profile.updatePet({ typeId: '1', name }, call)],
+      ['onboarding pet', (petName) => clients.onboarding.completeOnboarding({ petName }, call)],
+      [
+        'onboarding product',
+        (name) => clients.onboarding.completeOnboarding({ excludedIngredients: [name] }, call),
+      ],
+      [
+        'settings product',
+        (name) =>
+          clients.profile.updatePersonalSettings(
+            {
+              dailyMealsStartTime: { hours: 8 },
+              dailyMealsEndTime: { hours: 20 },
+              excludedIngredients: ['Fish', name],
+            },
+            call,
+          ),
+      ],
+      [
+        'dish item',
+        (name) => clients.processing.updateDish({ dishId: dish.id, ingredients: [name] }, call),
+      ],
+    ];
+    for (const [field, name] of namings) {
+      for (const [what, text] of invisible) {
+        assert.equal(await code(name(text)), Code.InvalidArgument, `${field}: ${what}`);
+      }
+    }
+    await clients.profile.updatePet({ typeId: '1', name: '\u200bZo\u0308e\u200b' }, call);
+    assert.equal((await clients.profile.getMe({}, call)).pet!.name, '\u200bZo\u0308e\u200b');
+  });
+});
+
 describe('onboarding answers', () => {
   it('name the pet and set the habits; a later "I eat everything" clears the products', async () => {
     const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
