@@ -24,17 +24,32 @@ const fromRow = (row: PhotoRow): StoredPhoto => ({
   bytes: row.bytes,
 });
 
+/** Upload URLs a user may hold unused at once; one account cannot fill the disk with slots. */
+export const MAX_OPEN_SLOTS_PER_USER = 50;
+
 export type FillOutcome = 'stored' | 'already-filled' | 'no-slot';
 
 /** Photo slots handed out with a signed URL, filled by the upload. */
 export class PhotoStore {
   constructor(private readonly db: Db) {}
 
+  /**
+   * Hands out a slot. A user holds at most `MAX_OPEN_SLOTS_PER_USER` slots still waiting for
+   * their upload; beyond that the oldest give way (their URLs then answer 404).
+   */
   reserve(id: string, userId: string, objectPath: string, createdAt: number): void {
-    prepared(
-      this.db,
-      'INSERT INTO photos (id, user_id, object_path, created_at) VALUES (?, ?, ?, ?)',
-    ).run(id, userId, objectPath, createdAt);
+    this.db.transaction(() => {
+      prepared(
+        this.db,
+        'INSERT INTO photos (id, user_id, object_path, created_at) VALUES (?, ?, ?, ?)',
+      ).run(id, userId, objectPath, createdAt);
+      prepared(
+        this.db,
+        `DELETE FROM photos WHERE user_id = @userId AND uploaded_at IS NULL AND rowid NOT IN (
+           SELECT rowid FROM photos WHERE user_id = @userId AND uploaded_at IS NULL
+             ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+      ).run({ userId, keep: MAX_OPEN_SLOTS_PER_USER });
+    })();
   }
 
   /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { MediaService } from '@chomplings/protocol/media/v1/service_pb';
+import { type GetUploadURLResponse, MediaService } from '@chomplings/protocol/media/v1/service_pb';
 import { NotificationService } from '@chomplings/protocol/notification/v1/service_pb';
 import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
@@ -282,6 +282,58 @@ describe('bearer tokens', () => {
     } finally {
       test.backend.clock.advance(-31 * DAY);
     }
+  });
+});
+
+describe('per-user bounds', () => {
+  let clients: Clients;
+  before(() => {
+    clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+  });
+
+  it('keep the newest 20 push tokens; registering again counts as new', async () => {
+    const { call, login } = await signedInUser(emulator, clients);
+    const register = (token: string) => clients.notification.registerToken({ token }, call);
+    for (let i = 0; i < 25; i += 1) await register(`device-${i}`);
+    const stored = () => {
+      const db = new Database(join(test.dataDir, 'chomplings.db'), { readonly: true });
+      try {
+        const rows = db
+          .prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token')
+          .all(login.userId) as { token: string }[];
+        return rows.map((r) => r.token);
+      } finally {
+        db.close();
+      }
+    };
+    const devices = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => `device-${from + k}`);
+    assert.deepEqual(stored(), devices(5, 24).sort());
+
+    await register('device-5');
+    await register('device-25');
+    assert.deepEqual(stored(), ['device-5', ...devices(7, 25)].sort());
+  });
+
+  it('keep the newest 50 open upload slots; photos already uploaded stay', async () => {
+    const { call } = await signedInUser(emulator, clients);
+    const kept = jpegBytes(13);
+    const { publicUrl } = await uploadPhoto(clients, call, kept);
+    const slots: GetUploadURLResponse[] = [];
+    for (let i = 0; i < 55; i += 1) {
+      slots.push(await clients.media.getUploadURL({ isPermanent: true }, call));
+    }
+    const put = (slot: GetUploadURLResponse) =>
+      fetch(slot.url, {
+        method: 'PUT',
+        headers: { 'x-goog-content-length-range': slot.contentLengthRange },
+        body: jpegBytes(14),
+      }).then((r) => r.status);
+
+    assert.deepEqual(await Promise.all(slots.slice(0, 5).map(put)), [404, 404, 404, 404, 404]);
+    assert.deepEqual([await put(slots[5]), await put(slots[54])], [200, 200]);
+    const served = await fetch(publicUrl);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), kept);
   });
 });
 
