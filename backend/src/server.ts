@@ -9,7 +9,6 @@ import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
 import { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
 import { Code, ConnectError, type Interceptor } from '@connectrpc/connect';
-import { connectNodeAdapter } from '@connectrpc/connect-node';
 
 import type { Analyzer } from './analysis/analyzer.ts';
 import { LocalAnalyzer } from './analysis/local-analyzer.ts';
@@ -27,6 +26,7 @@ import { FoodIndex } from './foods/food-index.ts';
 import { applyCors } from './http/cors.ts';
 import { handleDevClock } from './http/dev-clock-route.ts';
 import { guarded } from './http/guarded-route.ts';
+import { rpcHandler } from './http/rpc-handler.ts';
 import { authService } from './services/auth-service.ts';
 import type { BackendContext } from './services/backend-context.ts';
 import { mediaService } from './services/media-service.ts';
@@ -66,6 +66,9 @@ function listen(server: http.Server | http2.Http2Server, port: number, host: str
     });
   });
 }
+
+/** The largest request message; photos travel by upload URL, so every call is small. */
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 /** The ID-token verifier; only one made here (on firebase-admin) is closed with the backend. */
 function signInVerifier(options: StartBackendOptions, settings: BackendSettings) {
@@ -132,9 +135,11 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     }
   };
 
-  const adapter = connectNodeAdapter({
+  const adapter = rpcHandler({
     interceptors: settings.logRequests ? [logCalls, reportFaults] : [reportFaults],
-    readMaxBytes: 1024 * 1024,
+    readMaxBytes: MAX_MESSAGE_BYTES,
+    drainMaxBytes: 8 * MAX_MESSAGE_BYTES,
+    logError,
     routes(router) {
       router.service(AuthService, authService(backend));
       router.service(MediaService, mediaService(backend));
