@@ -83,13 +83,14 @@ function signInVerifier(options: StartBackendOptions, settings: BackendSettings)
 /** Starts the backend: Connect and gRPC-Web on the HTTP/1.1 port, plain gRPC on the HTTP/2 one. */
 export async function startBackend(options: StartBackendOptions = {}): Promise<RunningBackend> {
   const settings: BackendSettings = { ...defaultSettings, ...stripUndefined(options) };
-  // Checked before anything is opened, so that a refused key leaves nothing running.
+  // Checked before anything is opened, so that a refused key or clock shift leaves nothing
+  // running.
   const signer = new UploadSigner(resolveUploadSecret(settings));
+  const clock = options.clock ?? new Clock(settings.clockOffsetMs);
   const logError = options.logError ?? ((m, e) => console.error(m, e));
   const db = openDatabase(
     settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'chomplings.db'),
   );
-  const clock = options.clock ?? new Clock(settings.clockOffsetMs);
   const signIn = signInVerifier(options, settings);
   // One index of the food table serves the analysis and the type-ahead suggestions.
   const foods = new FoodIndex();
