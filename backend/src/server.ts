@@ -9,7 +9,6 @@ import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
 import { ProfileService } from '@chomplings/protocol/profile/v1/service_pb';
 import { Code, ConnectError, type Interceptor } from '@connectrpc/connect';
-import { connectNodeAdapter } from '@connectrpc/connect-node';
 
 import type { Analyzer } from './analysis/analyzer.ts';
 import { LocalAnalyzer } from './analysis/local-analyzer.ts';
@@ -26,6 +25,8 @@ import { UserStore } from './db/user-store.ts';
 import { FoodIndex } from './foods/food-index.ts';
 import { applyCors } from './http/cors.ts';
 import { handleDevClock } from './http/dev-clock-route.ts';
+import { guarded } from './http/guarded-route.ts';
+import { rpcHandler } from './http/rpc-handler.ts';
 import { authService } from './services/auth-service.ts';
 import type { BackendContext } from './services/backend-context.ts';
 import { mediaService } from './services/media-service.ts';
@@ -66,6 +67,9 @@ function listen(server: http.Server | http2.Http2Server, port: number, host: str
   });
 }
 
+/** The largest request message; photos travel by upload URL, so every call is small. */
+const MAX_MESSAGE_BYTES = 1024 * 1024;
+
 /** The ID-token verifier; only one made here (on firebase-admin) is closed with the backend. */
 function signInVerifier(options: StartBackendOptions, settings: BackendSettings) {
   if (options.verifier) return { verifier: options.verifier, close: () => Promise.resolve() };
@@ -79,13 +83,14 @@ function signInVerifier(options: StartBackendOptions, settings: BackendSettings)
 /** Starts the backend: Connect and gRPC-Web on the HTTP/1.1 port, plain gRPC on the HTTP/2 one. */
 export async function startBackend(options: StartBackendOptions = {}): Promise<RunningBackend> {
   const settings: BackendSettings = { ...defaultSettings, ...stripUndefined(options) };
-  // Checked before anything is opened, so that a refused key leaves nothing running.
+  // Checked before anything is opened, so that a refused key or clock shift leaves nothing
+  // running.
   const signer = new UploadSigner(resolveUploadSecret(settings));
+  const clock = options.clock ?? new Clock(settings.clockOffsetMs);
   const logError = options.logError ?? ((m, e) => console.error(m, e));
   const db = openDatabase(
     settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'chomplings.db'),
   );
-  const clock = options.clock ?? new Clock(settings.clockOffsetMs);
   const signIn = signInVerifier(options, settings);
   // One index of the food table serves the analysis and the type-ahead suggestions.
   const foods = new FoodIndex();
@@ -131,9 +136,11 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     }
   };
 
-  const adapter = connectNodeAdapter({
+  const adapter = rpcHandler({
     interceptors: settings.logRequests ? [logCalls, reportFaults] : [reportFaults],
-    readMaxBytes: 1024 * 1024,
+    readMaxBytes: MAX_MESSAGE_BYTES,
+    drainMaxBytes: 8 * MAX_MESSAGE_BYTES,
+    logError,
     routes(router) {
       router.service(AuthService, authService(backend));
       router.service(MediaService, mediaService(backend));
@@ -145,7 +152,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
   });
 
   const photoDeps = { photos: backend.photos, signer: backend.signer, now: () => clock.now() };
-  const httpServer = http.createServer((req, res) => {
+  const route = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://backend');
     if (applyCors(req, res, settings.allowedOrigins)) return;
     if (url.pathname === '/healthz') {
@@ -153,24 +160,14 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
       res.end('ok');
       return;
     }
-    if (url.pathname === '/dev/clock' && settings.devClock) {
-      void handleDevClock(req, res, clock);
-      return;
-    }
-    const photo = handlePhotoRequest(req, res, url, photoDeps);
-    if (photo) {
-      photo.catch((error: unknown) => {
-        logError(`${req.method} ${url.pathname} failed`, error);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-      return;
-    }
-    adapter(req, res);
-  });
+    if (url.pathname === '/dev/clock' && settings.devClock) return handleDevClock(req, res, clock);
+    return handlePhotoRequest(req, res, url, photoDeps) || adapter(req, res);
+  };
+  // Every route runs guarded: a fault answers 500 and is logged, it never ends the process.
+  const httpServer = http.createServer(guarded(route, logError));
 
   const sessions = new Set<http2.ServerHttp2Session>();
-  const grpcServer = http2.createServer(adapter);
+  const grpcServer = http2.createServer(guarded(adapter, logError));
   grpcServer.on('session', (session) => {
     sessions.add(session);
     session.once('close', () => sessions.delete(session));

@@ -4,6 +4,7 @@ import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
 import {
+  IdentityUnavailableError,
   type IdTokenVerifier,
   InvalidIdTokenError,
   type VerifiedIdentity,
@@ -12,7 +13,18 @@ import {
 const errorCode = (error: unknown) =>
   typeof error === 'object' && error !== null && 'code' in error
     ? String((error as { code: unknown }).code)
-    : 'auth/invalid-id-token';
+    : undefined;
+
+/**
+ * Failures of the service rather than of the token: it cannot be reached, does not answer in
+ * time, or fails on its side (also while its signing keys are fetched).
+ */
+const serviceFailures = new Set([
+  'app/network-error',
+  'app/network-timeout',
+  'app/internal-error',
+  'auth/internal-error',
+]);
 
 /**
  * Verifies ID tokens with firebase-admin. With an emulator host the tokens come from the
@@ -37,7 +49,10 @@ export class FirebaseIdTokenVerifier implements IdTokenVerifier {
         picture: token.picture,
       };
     } catch (error) {
-      throw new InvalidIdTokenError(errorCode(error));
+      const code = errorCode(error);
+      if (code === undefined) throw error;
+      if (serviceFailures.has(code)) throw new IdentityUnavailableError(code);
+      throw new InvalidIdTokenError(code);
     }
   }
 

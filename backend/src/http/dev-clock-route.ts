@@ -39,9 +39,13 @@ export async function handleDevClock(req: IncomingMessage, res: ServerResponse, 
   }
   if (req.method === 'POST') {
     try {
-      const body = (await readJson(req)) as { offset?: unknown; advance?: unknown };
-      if (body.offset !== undefined) clock.setOffset(parseDuration(String(body.offset)));
-      if (body.advance !== undefined) clock.advance(parseDuration(String(body.advance)));
+      const body = await readJson(req);
+      if (typeof body !== 'object' || body === null) throw new Error('expected a JSON object');
+      const { offset, advance } = body as { offset?: unknown; advance?: unknown };
+      // Both parts are checked before either takes effect.
+      let target = offset === undefined ? clock.offset : parseDuration(String(offset));
+      if (advance !== undefined) target += parseDuration(String(advance));
+      clock.setOffset(target);
     } catch (error) {
       json(res, 400, { error: error instanceof Error ? error.message : String(error) });
       return;

@@ -3,19 +3,29 @@ import type { ServiceImpl } from '@connectrpc/connect';
 import { Code, ConnectError } from '@connectrpc/connect';
 
 import { hashBearerToken, newBearerToken } from '../auth/bearer-tokens.ts';
-import { type IdTokenVerifier, InvalidIdTokenError } from '../auth/id-token-verifier.ts';
+import {
+  IdentityUnavailableError,
+  type IdTokenVerifier,
+  InvalidIdTokenError,
+} from '../auth/id-token-verifier.ts';
 import type { BackendContext } from './backend-context.ts';
 import { newId } from './ids.ts';
 import { createPet } from './pet-access.ts';
 import { MAX_TOKEN, requiredText } from './validation.ts';
 
-/** The token's identity; a token the provider refuses is UNAUTHENTICATED, not a fault. */
+/**
+ * The token's identity. A token the provider refuses is UNAUTHENTICATED ("sign in again"); a
+ * provider that cannot be asked is UNAVAILABLE ("try again later"): neither is a fault.
+ */
 async function verifiedIdentity(verifier: IdTokenVerifier, idToken: string) {
   try {
     return await verifier.verify(idToken);
   } catch (error) {
     if (error instanceof InvalidIdTokenError) {
       throw new ConnectError(error.message, Code.Unauthenticated);
+    }
+    if (error instanceof IdentityUnavailableError) {
+      throw new ConnectError(error.message, Code.Unavailable);
     }
     throw error;
   }

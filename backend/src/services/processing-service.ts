@@ -35,6 +35,11 @@ function photoPathOf(url: string): string {
   return parsed.pathname;
 }
 
+/** The path of a dish's photo; the base of the URL may have changed since it was stored. */
+function storedPhotoPath(photoUrl: string): string {
+  return URL.canParse(photoUrl) ? new URL(photoUrl).pathname : photoUrl;
+}
+
 function ownDish(backend: BackendContext, user: UserRecord, dishId: string): DishRecord {
   const id = dishId.trim();
   const dish = id ? backend.dishes.find(user.id, id) : undefined;
@@ -140,9 +145,13 @@ export function processingService(backend: BackendContext): ServiceImpl<typeof P
 
     deleteDish(req, ctx) {
       const user = callerOf(backend, ctx);
-      const id = req.dishId.trim();
-      if (!id || !backend.dishes.delete(user.id, id)) throw notFound('no such dish');
-      return {};
+      return backend.db.transaction(() => {
+        const dish = ownDish(backend, user, req.dishId);
+        backend.dishes.delete(user.id, dish.id);
+        // The photo goes with the dish, so it is no longer stored or served.
+        backend.photos.removeUnshown(user.id, storedPhotoPath(dish.photoUrl));
+        return {};
+      })();
     },
 
     getDishIngredientDescription(req, ctx) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { MediaService } from '@chomplings/protocol/media/v1/service_pb';
+import { type GetUploadURLResponse, MediaService } from '@chomplings/protocol/media/v1/service_pb';
 import { NotificationService } from '@chomplings/protocol/notification/v1/service_pb';
 import { OnboardingService } from '@chomplings/protocol/onboarding/v1/service_pb';
 import { ProcessingService } from '@chomplings/protocol/processing/v1/service_pb';
@@ -285,6 +285,108 @@ describe('bearer tokens', () => {
   });
 });
 
+describe('per-user bounds', () => {
+  let clients: Clients;
+  before(() => {
+    clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+  });
+
+  it('keep the newest 20 push tokens; registering again counts as new', async () => {
+    const { call, login } = await signedInUser(emulator, clients);
+    const register = (token: string) => clients.notification.registerToken({ token }, call);
+    for (let i = 0; i < 25; i += 1) await register(`device-${i}`);
+    const stored = () => {
+      const db = new Database(join(test.dataDir, 'chomplings.db'), { readonly: true });
+      try {
+        const rows = db
+          .prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token')
+          .all(login.userId) as { token: string }[];
+        return rows.map((r) => r.token);
+      } finally {
+        db.close();
+      }
+    };
+    const devices = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => `device-${from + k}`);
+    assert.deepEqual(stored(), devices(5, 24).sort());
+
+    await register('device-5');
+    await register('device-25');
+    assert.deepEqual(stored(), ['device-5', ...devices(7, 25)].sort());
+  });
+
+  it('keep the newest 50 open upload slots; photos already uploaded stay', async () => {
+    const { call } = await signedInUser(emulator, clients);
+    const kept = jpegBytes(13);
+    const { publicUrl } = await uploadPhoto(clients, call, kept);
+    const slots: GetUploadURLResponse[] = [];
+    for (let i = 0; i < 55; i += 1) {
+      slots.push(await clients.media.getUploadURL({ isPermanent: true }, call));
+    }
+    const put = (slot: GetUploadURLResponse) =>
+      fetch(slot.url, {
+        method: 'PUT',
+        headers: { 'x-goog-content-length-range': slot.contentLengthRange },
+        body: jpegBytes(14),
+      }).then((r) => r.status);
+
+    assert.deepEqual(await Promise.all(slots.slice(0, 5).map(put)), [404, 404, 404, 404, 404]);
+    assert.deepEqual([await put(slots[5]), await put(slots[54])], [200, 200]);
+    const served = await fetch(publicUrl);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), kept);
+  });
+});
+
+describe('names that show nothing', () => {
+  const invisible: [string, string][] = [
+    ['NULs', '\u0000\u0000'],
+    ['zero-width characters', '\u200b\u200c\u200d\u2060'],
+    ['combining marks alone', '\u0301\u0308'],
+    ['a byte-order mark and a soft hyphen', '\ufeff\u00ad'],
+    ['fillers', '\u3164\u2800\u115f'],
+    ['variation selectors and tags', '\ufe0f\u{e0041}'],
+    ['other spaces', '\u00a0\u2003\u3000'],
+  ];
+
+  it('are refused wherever a pet or a product is named; a visible one still passes', async () => {
+    const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
+    const { call } = await signedInUser(emulator, clients);
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(12));
+    const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    const namings: [string, (name: string) => Promise<unknown>][] = [
+      ['UpdatePet', (name) => clients.profile.updatePet({ typeId: '1', name }, call)],
+      ['onboarding pet', (petName) => clients.onboarding.completeOnboarding({ petName }, call)],
+      [
+        'onboarding product',
+        (name) => clients.onboarding.completeOnboarding({ excludedIngredients: [name] }, call),
+      ],
+      [
+        'settings product',
+        (name) =>
+          clients.profile.updatePersonalSettings(
+            {
+              dailyMealsStartTime: { hours: 8 },
+              dailyMealsEndTime: { hours: 20 },
+              excludedIngredients: ['Fish', name],
+            },
+            call,
+          ),
+      ],
+      [
+        'dish item',
+        (name) => clients.processing.updateDish({ dishId: dish.id, ingredients: [name] }, call),
+      ],
+    ];
+    for (const [field, name] of namings) {
+      for (const [what, text] of invisible) {
+        assert.equal(await code(name(text)), Code.InvalidArgument, `${field}: ${what}`);
+      }
+    }
+    await clients.profile.updatePet({ typeId: '1', name: '\u200bZo\u0308e\u200b' }, call);
+    assert.equal((await clients.profile.getMe({}, call)).pet!.name, '\u200bZo\u0308e\u200b');
+  });
+});
+
 describe('onboarding answers', () => {
   it('name the pet and set the habits; a later "I eat everything" clears the products', async () => {
     const clients = clientsFor(transportFor(test.backend, 'grpc (h2c)'));
@@ -431,6 +533,39 @@ describe('photo uploads', () => {
     assert.equal((await fetch(publicUrl.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status, 404);
   });
 
+  it('fills a slot once: a replayed URL cannot replace an analysed, logged photo', async () => {
+    const { signed, publicUrl } = await uploadPhoto(clients, call, jpegBytes(8));
+    const dish = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    await clients.processing.logDish({ dishId: dish.id }, call);
+
+    const replay = await put(signed.url, jpegBytes(9), signed.contentLengthRange);
+    assert.equal(replay.status, 409);
+    const served = await fetch(publicUrl);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), jpegBytes(8));
+  });
+
+  it('removes a photo with the last dish that shows it', async () => {
+    const { publicUrl } = await uploadPhoto(clients, call, jpegBytes(10));
+    const first = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    const second = (await clients.processing.createDish({ url: publicUrl }, call)).dish!;
+    await clients.processing.logDish({ dishId: first.id }, call);
+    const storedRows = () => {
+      const db = new Database(join(test.dataDir, 'chomplings.db'), { readonly: true });
+      try {
+        const path = new URL(publicUrl).pathname;
+        return db.prepare('SELECT count(*) AS n FROM photos WHERE object_path = ?').get(path);
+      } finally {
+        db.close();
+      }
+    };
+
+    await clients.processing.deleteDish({ dishId: first.id }, call);
+    assert.equal((await fetch(publicUrl)).status, 200, 'the other dish still shows it');
+    await clients.processing.deleteDish({ dishId: second.id }, call);
+    assert.equal((await fetch(publicUrl)).status, 404);
+    assert.deepEqual(storedRows(), { n: 0 });
+  });
+
   it('refuses bad signatures, expired URLs and bodies outside the range', async () => {
     const fresh = () => clients.media.getUploadURL({ isPermanent: true }, call);
     const a = await fresh();
@@ -524,6 +659,30 @@ describe('the HTTP/1.1 port', () => {
     });
     assert.equal(bad.status, 400);
     clock.setOffset(before);
+  });
+
+  it('refuses clock shifts beyond a few years, as plain text from any page could send', async () => {
+    const clock = test.backend.clock;
+    const before = clock.offset;
+    const shifts = [
+      { offset: '99999999999999999d' },
+      { advance: '99999999999999999d' },
+      { offset: '-2000d' },
+      { offset: '1000d', advance: '1000d' },
+      { offset: '1d', advance: 'soon' },
+    ];
+    for (const shift of shifts) {
+      const response = await fetch(`${test.backend.httpUrl}/dev/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: JSON.stringify(shift),
+      });
+      assert.equal(response.status, 400, JSON.stringify(shift));
+      assert.equal(clock.offset, before, `${JSON.stringify(shift)} left the clock alone`);
+    }
+    const shown = await fetch(`${test.backend.httpUrl}/dev/clock`);
+    assert.equal(shown.status, 200, 'the backend is still up');
+    assert.equal(((await shown.json()) as { offsetMs: number }).offsetMs, before);
   });
 
   it('keeps the developer clock from foreign pages, and away entirely unless enabled', async () => {

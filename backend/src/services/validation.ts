@@ -31,10 +31,23 @@ export function refusedAsInvalid<T>(
   }
 }
 
-/** A trimmed, non-empty text of at most `max` characters, or INVALID_ARGUMENT. */
+/**
+ * A character that shows something: not a control, format, unassigned or private-use code
+ * point, not a separator or other white space, not a mark (which shows only on another
+ * character), not one of the fillers that render as nothing (default-ignorable code points
+ * such as U+3164, and the blank braille pattern U+2800).
+ */
+const VISIBLE = /[^\p{C}\p{Z}\p{M}\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+/**
+ * A trimmed text of at most `max` characters with at least one visible character, or
+ * INVALID_ARGUMENT: a name made only of NULs, zero-width or other invisible characters would
+ * show as nothing at all.
+ */
 export function requiredText(value: string, what: string, max: number): string {
   const text = value.trim();
   if (!text) throw invalid(`${what} is empty`);
+  if (!VISIBLE.test(text)) throw invalid(`${what} has no visible character`);
   if ([...text].length > max) throw invalid(`${what} is longer than ${max} characters`);
   return text;
 }

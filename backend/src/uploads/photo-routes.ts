@@ -82,8 +82,12 @@ async function upload(req: IncomingMessage, res: ServerResponse, url: URL, deps:
     body,
     deps.now(),
   );
-  if (!stored) {
+  if (stored === 'no-slot') {
     answer(res, 404, 'no such upload');
+    return;
+  }
+  if (stored === 'already-filled') {
+    answer(res, 409, 'this upload URL has been used');
     return;
   }
   answer(res, 200);
