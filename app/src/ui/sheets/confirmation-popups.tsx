@@ -76,7 +76,7 @@ export const DiscardMealPopup = {
     return answerOnlyOnButton(
       showConfirmationSheet({
         title: 'Discard meal?',
-        explanation: 'You’ll loose the whole meal including changes you’ve made',
+        explanation: 'You’ll lose the whole meal including changes you’ve made',
         confirm: 'Discard',
         testID: 'discard-meal-popup',
       }),
