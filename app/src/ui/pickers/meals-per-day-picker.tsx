@@ -39,6 +39,7 @@ export function MealsPerDayPicker({ initial, max, onChange }: MealsPerDayPickerP
         accessibilityLabel="Meals per day"
         testID="meals-per-day-picker"
         valueText={(i) => `${i + 1} ${mealsWord(i + 1)}`}
+        firstValue={1}
         onSelectedIndexChange={(i) => {
           setCount(i + 1);
           onChange(i + 1);
