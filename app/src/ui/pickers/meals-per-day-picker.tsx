@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
+import { fixedColour } from '../accessibility/fixed-colour';
 import { AppText } from '../app-text';
 import { SizedText } from './sized-text';
 import { Wheel } from './wheel';
@@ -53,7 +54,12 @@ export function MealsPerDayPicker({ initial, max, onChange }: MealsPerDayPickerP
           );
         }}
       />
-      <AppText variant="display" style={styles.word} testID="meals-per-day-word">
+      <AppText
+        variant="display"
+        style={styles.word}
+        testID="meals-per-day-word"
+        {...fixedColour('faded-meals-word')}
+      >
         {mealsWord(count)}
       </AppText>
     </View>

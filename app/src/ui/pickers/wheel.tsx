@@ -19,6 +19,7 @@ import {
 
 import { durations } from '@/theme';
 
+import { fixedColour } from '../accessibility/fixed-colour';
 import { hiddenFromScreenReaders } from '../accessibility/hidden';
 import { hapticPulse } from '../haptics';
 import { useArrowKeys } from './arrow-keys';
@@ -241,6 +242,7 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
                     ],
                   },
                 ]}
+                {...fixedColour(r === selectedRow ? undefined : 'faded-wheel-item')}
               >
                 {renderItem(mod(r, count), r - selectedRow)}
               </View>

@@ -59,6 +59,7 @@ export function PositionedPopupMenu({
         style={[styles.menu, { top: place.top, right: place.right }]}
         role="menu"
         aria-label="Options"
+        testID="positioned-popup-menu-items"
         tabIndex={-1}
       >
         {items.map((item, i) => (
