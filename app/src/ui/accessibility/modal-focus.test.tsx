@@ -3,10 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 
 import { RoundedButton } from '../buttons/rounded-button';
 import { LoaderDialog } from '../loader-dialog';
+import { overlays } from '../overlay/overlay-stack';
 import { CustomPopupMenuButton } from '../popup-menu/custom-popup-menu-button';
 import { MenuItemsAlign, type PopupMenuOption } from '../popup-menu/popup-menu-option';
 import { PositionedPopupMenu } from '../popup-menu/positioned-popup-menu';
-import { overlays } from '../overlay/overlay-stack';
 import { DiscardMealPopup } from '../sheets/confirmation-popups';
 import { renderWithKit } from '../testing/render-with-kit';
 
