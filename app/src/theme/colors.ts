@@ -8,6 +8,8 @@ export const palette = {
   white: '#FFFFFF',
   green: '#47B25A',
   greenPale: '#EBF7ED',
+  /** The brand green deepened for text on white, where the brand green itself is too light. */
+  greenDeep: '#2E7D3B',
   red: '#E63333',
   redOrange: '#FF5533',
   coral: '#FF8066',
@@ -18,7 +20,8 @@ export const palette = {
   greyLight: '#EDEDF2',
   greyBackground: '#F2F2F2',
   greyLost: '#C8C8C8',
-  greyText: '#8C8C8C',
+  /** Dark enough for body text on white and on the grey background (4.5 : 1 and more). */
+  greyText: '#6B6B6B',
   greyHint: '#BDBDC2',
   /** Near-black at 10 % (alpha 0x19): hairlines, borders, the transparent button's outline. */
   nearBlack10: '#26262619',
@@ -38,6 +41,7 @@ export const colors = {
   backdrop: palette.nearBlack50,
   positive: palette.green,
   positiveSurface: palette.greenPale,
+  link: palette.greenDeep,
   destructive: palette.red,
   error: palette.redOrange,
   warning: palette.yellow,

@@ -2,6 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppIcons, colors, type IconName } from '@/theme';
 
+import { hiddenFromScreenReaders } from './accessibility/hidden';
+
 export interface AppIconProps {
   name: IconName;
   size?: number;
@@ -13,6 +15,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
+/** An icon is decoration: the control or text around it carries the meaning. */
 export function AppIcon({
   name,
   size = 24,
@@ -30,8 +33,7 @@ export function AppIcon({
       color={color}
       style={style}
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...hiddenFromScreenReaders}
     />
   );
 }

@@ -5,14 +5,16 @@ import { AppImages } from '@/theme';
 
 import { CachedImage } from './cached-image';
 
-const sourceOf = () => screen.getByTestId('photo').props.source;
+// These pictures have no description, so they are decoration that screen readers skip.
+const photo = () => screen.getByTestId('photo', { includeHiddenElements: true });
+const sourceOf = () => photo().props.source;
 
 describe('CachedImage', () => {
   it('shows a remote photo through the disk cache without a fade-in', () => {
     render(
       <CachedImage image={new NetworkImageObject('https://cdn.example/p/1.jpg')} testID="photo" />,
     );
-    const image = screen.getByTestId('photo');
+    const image = photo();
     expect(JSON.stringify(image.props.source)).toContain('https://cdn.example/p/1.jpg');
     expect(image.props).toMatchObject({ cachePolicy: 'disk', transition: { duration: 0 } });
   });
@@ -38,5 +40,15 @@ describe('CachedImage', () => {
     expect(revoke).not.toHaveBeenCalled();
     view.unmount();
     expect(revoke).toHaveBeenCalledWith('blob:meal-1');
+  });
+
+  it('is an image named by its description, or decoration hidden from screen readers', () => {
+    const meal = new NetworkImageObject('https://cdn.example/p/1.jpg');
+    const view = render(<CachedImage image={meal} accessibilityLabel="Your meal" testID="photo" />);
+    expect(screen.getByRole('image', { name: 'Your meal' })).toBeTruthy();
+    view.rerender(<CachedImage image={meal} testID="photo" />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByTestId('photo')).toBeNull();
+    expect(photo()).toBeTruthy();
   });
 });

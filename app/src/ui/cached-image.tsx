@@ -12,6 +12,8 @@ import {
   NetworkImageObject,
 } from '@/data/models/image-object';
 
+import { imageDescription } from './accessibility/image-description';
+
 export interface CachedImageProps {
   image: ImageObject;
   width?: number;
@@ -68,7 +70,7 @@ export function CachedImage({
       cachePolicy="disk"
       transition={0}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      {...imageDescription(accessibilityLabel)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { IconName } from '@/theme';
 import { colors, palette, radii } from '@/theme';
 
+import { type FixedColour, fixedColour } from '../accessibility/fixed-colour';
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { Tappable } from './tappable';
@@ -15,6 +16,8 @@ interface VariantLook {
   border?: { width: number; color: string };
   /** Whether the button fills its row unless told otherwise. */
   expanded: boolean;
+  /** The design's label-on-background pair, kept although it is low in contrast. */
+  fixed?: FixedColour;
 }
 
 const looks: Record<RoundedButtonVariant, VariantLook> = {
@@ -26,8 +29,18 @@ const looks: Record<RoundedButtonVariant, VariantLook> = {
     border: { width: 1.5, color: colors.border },
     expanded: true,
   },
-  green: { background: colors.positive, label: palette.white, expanded: true },
-  red: { background: colors.destructive, label: palette.white, expanded: true },
+  green: {
+    background: colors.positive,
+    label: palette.white,
+    expanded: true,
+    fixed: 'white-on-green',
+  },
+  red: {
+    background: colors.destructive,
+    label: palette.white,
+    expanded: true,
+    fixed: 'white-on-red',
+  },
 };
 
 export interface RoundedButtonProps {
@@ -110,6 +123,7 @@ export function RoundedButton({
               numberOfLines={1}
               ellipsizeMode="tail"
               style={styles.label}
+              {...fixedColour(look.fixed)}
             >
               {label}
             </AppText>

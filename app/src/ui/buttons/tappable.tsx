@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
+import { noteActivated } from '../accessibility/modal-focus';
 import { hapticPulse } from '../haptics';
 
 export interface TappableProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -33,6 +35,7 @@ export function Tappable({
   ...rest
 }: TappableProps) {
   const [pressed, setPressed] = useState(false);
+  const host = useRef<View>(null);
   const handleIn = useCallback(
     (e: GestureResponderEvent) => {
       setPressed(true);
@@ -50,6 +53,8 @@ export function Tappable({
   const handlePress = useCallback(
     (e: GestureResponderEvent) => {
       hapticPulse();
+      // A sheet or menu this tap opens hands the focus back here when it closes.
+      noteActivated(host.current);
       onPress?.(e);
     },
     [onPress],
@@ -57,6 +62,7 @@ export function Tappable({
   return (
     <Pressable
       {...rest}
+      ref={host}
       accessibilityRole={accessibilityRole ?? 'button'}
       onPress={handlePress}
       onPressIn={handleIn}

@@ -17,6 +17,8 @@ export interface CircularGradientProgressIndicatorProps {
   size?: number;
   /** Stroke end shape of the ring. */
   strokeCap?: 'butt' | 'round' | 'square';
+  /** What a screen reader says is going on. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function CircularGradientProgressIndicator({
   color,
   size = 48,
   strokeCap = 'square',
+  accessibilityLabel = 'Loading',
   testID = 'circular-gradient-progress',
 }: CircularGradientProgressIndicatorProps) {
   const turn = useSharedValue(0);
@@ -49,7 +52,13 @@ export function CircularGradientProgressIndicator({
   const c = size / 2;
   const half = Math.PI * r;
   return (
-    <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessible
+      role="progressbar"
+      aria-label={accessibilityLabel}
+    >
       <Animated.View style={[{ width: size, height: size }, style]}>
         <Svg width={size} height={size}>
           <Defs>

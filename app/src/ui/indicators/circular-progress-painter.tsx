@@ -7,6 +7,8 @@ export interface CircularProgressPainterProps {
   /** 0 to 1. */
   progress: number;
   size: number;
+  /** What the ring measures, for screen readers (its value is read as a percentage). */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function progressArcPath(progress: number, size: number): string {
 export function CircularProgressPainter({
   progress,
   size,
+  accessibilityLabel,
   testID = 'circular-progress',
 }: CircularProgressPainterProps) {
   const r = (size - STROKE) / 2;
@@ -37,8 +40,12 @@ export function CircularProgressPainter({
     <View
       style={{ width: size, height: size }}
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      accessible
+      role="progressbar"
+      aria-label={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
     >
       <Svg width={size} height={size}>
         <Circle

@@ -51,7 +51,12 @@ describe('RunningDotsText', () => {
     render(<RunningDotsText text="Analyzing your meal" />);
     const seen: string[] = [];
     for (let i = 0; i < 5; i++) {
-      seen.push(String(screen.getByTestId('running-dots-text-dots').props.children));
+      seen.push(
+        String(
+          screen.getByTestId('running-dots-text-dots', { includeHiddenElements: true }).props
+            .children,
+        ),
+      );
       act(() => jest.advanceTimersByTime(750));
     }
     expect(seen).toEqual(['', '.', '..', '...', '']);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { durations } from '@/theme';
 
+import { hiddenFromScreenReaders } from '../accessibility/hidden';
 import { AppText } from '../app-text';
 
 /** The text followed by 0, 1, 2, 3 dots, cycling evenly over 3 s. */
@@ -19,9 +20,10 @@ export function RunningDotsText({
     return () => clearInterval(timer);
   }, []);
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel={text}>
+    <View style={styles.row} testID={testID}>
       <AppText variant="titleSmall">{text}</AppText>
-      <View style={styles.dots}>
+      {/* The dots only animate; a screen reader reads the text once. */}
+      <View style={styles.dots} {...hiddenFromScreenReaders}>
         <AppText variant="titleSmall" testID={`${testID}-dots`}>
           {'.'.repeat(dots)}
         </AppText>

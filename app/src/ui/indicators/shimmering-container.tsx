@@ -49,7 +49,9 @@ export function ShimmeringContainer({
       style={[styles.box, style]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
-      accessibilityLabel="Loading"
+      accessible
+      role="progressbar"
+      aria-label="Loading"
     >
       {children}
       <Animated.View style={[styles.band, { width: band }, animated]} pointerEvents="none">

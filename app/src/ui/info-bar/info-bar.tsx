@@ -10,6 +10,7 @@ import Animated, {
 
 import { colors, durations, type IconName, palette, radii } from '@/theme';
 
+import { type FixedColour, fixedColour } from '../accessibility/fixed-colour';
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { overlays } from '../overlay/overlay-stack';
@@ -23,6 +24,12 @@ export interface SnackBarOptions {
 }
 
 const TOP = 48;
+
+/** The two bar colours of the design under white text. */
+const fixedPairs = new Map<string, FixedColour>([
+  [colors.positive, 'white-on-green'],
+  [colors.error, 'white-on-red-orange'],
+]);
 const SWIPE_DISTANCE = 24;
 
 function SnackBar({
@@ -78,7 +85,13 @@ function SnackBar({
         accessibilityLiveRegion="polite"
       >
         {icon && <AppIcon name={icon} size={24} color={palette.white} style={styles.icon} />}
-        <AppText variant="button" color={palette.white} style={styles.text} testID="info-bar-text">
+        <AppText
+          variant="button"
+          color={palette.white}
+          style={styles.text}
+          testID="info-bar-text"
+          {...fixedColour(fixedPairs.get(color))}
+        >
           {text}
         </AppText>
       </Animated.View>

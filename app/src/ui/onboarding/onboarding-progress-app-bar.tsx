@@ -30,8 +30,13 @@ export function OnboardingProgressAppBar({ index, onBack }: OnboardingProgressAp
       />
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: ONBOARDING_QUIZ_STEPS, now: index + 1 }}
+        accessible
+        role="progressbar"
+        aria-label="Quiz progress"
+        aria-valuemin={0}
+        aria-valuemax={ONBOARDING_QUIZ_STEPS}
+        aria-valuenow={index + 1}
+        aria-valuetext={`Step ${index + 1} of ${ONBOARDING_QUIZ_STEPS}`}
       >
         {Array.from({ length: ONBOARDING_QUIZ_STEPS }, (_, i) => (
           <View

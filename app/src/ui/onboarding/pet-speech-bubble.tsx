@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppImages, colors, radii } from '@/theme';
 
+import { imageDescription } from '../accessibility/image-description';
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { useIsSmallDevice } from './small-device';
@@ -24,6 +25,7 @@ export function PetSpeechBubble({
         source={AppImages['assets/images/onboarding_pet_avatar.png']}
         style={styles.avatar}
         contentFit="contain"
+        {...imageDescription()}
       />
       <View style={styles.pointer}>
         <AppIcon name="assets/icons/ic_dialog_pointer_right.svg" width={14} height={22} />

@@ -17,8 +17,17 @@ export function OverlayHost() {
     overlays.getSnapshot,
   );
   if (entries.length === 0) return null;
+  // VoiceOver leaves out only the siblings of a modal view: the layer itself is modal while a
+  // sheet or dialog is up, so the screen under it is out of reach (a message bar is not modal).
+  // Each sheet and dialog says so to the browser itself.
+  const modal = entries.some((entry) => entry.layer !== 'message');
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay-host">
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      testID="overlay-host"
+      accessibilityViewIsModal={modal}
+    >
       {entries.map((entry) => (
         <Fragment key={entry.id}>{entry.render(entry.remove)}</Fragment>
       ))}

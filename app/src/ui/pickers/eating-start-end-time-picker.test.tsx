@@ -62,6 +62,16 @@ describe('EatingStartEndTimePicker', () => {
     expect(text(reports)).toEqual(['08:00-06:00']);
   });
 
+  it('says each wheel’s time to screen readers as it turns', () => {
+    const { scrollTo } = setUp(t(8, 0), t(23, 30));
+    const first = screen.getByRole('slider', { name: 'First meal' });
+    const last = screen.getByRole('slider', { name: 'Last meal' });
+    expect(first).toHaveAccessibilityValue({ min: 0, max: 47, now: 16, text: '8:00 am' });
+    expect(last).toHaveAccessibilityValue({ now: 47, text: '11:30 pm' });
+    scrollTo('end', MIDDLE_ROW + 48);
+    expect(last).toHaveAccessibilityValue({ now: 0, text: '12:00 am' });
+  });
+
   it('reports a start at 00:00 stepping back to 23:30', () => {
     const { reports, scrollTo, lift } = setUp(t(0, 30), t(0, 0));
     scrollTo('start', MIDDLE_ROW);

@@ -31,12 +31,12 @@ describe('MealsPerDayPicker', () => {
     expect(onChange.mock.calls).toEqual([[5]]);
   });
 
-  it('steps by one for a screen reader, and not past the ends', () => {
+  it('is a slider that says its count, and steps by one for a screen reader, not past the ends', () => {
     jest.useFakeTimers();
     const onChange = jest.fn();
     render(<MealsPerDayPicker initial={4} max={5} onChange={onChange} />);
-    const wheel = screen.getByTestId('meals-per-day-picker');
-    expect(wheel.props.accessibilityValue).toEqual({ text: '4 meals' });
+    const wheel = screen.getByRole('slider', { name: 'Meals per day' });
+    expect(wheel).toHaveAccessibilityValue({ min: 1, max: 5, now: 4, text: '4 meals' });
     const adjust = (actionName: string) => {
       fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } });
       act(() => jest.advanceTimersByTime(250));
@@ -44,8 +44,10 @@ describe('MealsPerDayPicker', () => {
     adjust('increment');
     adjust('increment');
     expect(onChange.mock.calls).toEqual([[5]]);
+    expect(wheel).toHaveAccessibilityValue({ now: 5, text: '5 meals' });
     adjust('decrement');
     expect(onChange.mock.calls).toEqual([[5], [4]]);
+    expect(wheel).toHaveAccessibilityValue({ now: 4, text: '4 meals' });
     jest.useRealTimers();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
+import { fixedColour } from '../accessibility/fixed-colour';
 import { AppText } from '../app-text';
 import { SizedText } from './sized-text';
 import { Wheel } from './wheel';
@@ -39,6 +40,7 @@ export function MealsPerDayPicker({ initial, max, onChange }: MealsPerDayPickerP
         accessibilityLabel="Meals per day"
         testID="meals-per-day-picker"
         valueText={(i) => `${i + 1} ${mealsWord(i + 1)}`}
+        firstValue={1}
         onSelectedIndexChange={(i) => {
           setCount(i + 1);
           onChange(i + 1);
@@ -52,7 +54,12 @@ export function MealsPerDayPicker({ initial, max, onChange }: MealsPerDayPickerP
           );
         }}
       />
-      <AppText variant="display" style={styles.word} testID="meals-per-day-word">
+      <AppText
+        variant="display"
+        style={styles.word}
+        testID="meals-per-day-word"
+        {...fixedColour('faded-meals-word')}
+      >
         {mealsWord(count)}
       </AppText>
     </View>

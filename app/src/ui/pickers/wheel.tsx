@@ -19,7 +19,10 @@ import {
 
 import { durations } from '@/theme';
 
+import { fixedColour } from '../accessibility/fixed-colour';
+import { hiddenFromScreenReaders } from '../accessibility/hidden';
 import { hapticPulse } from '../haptics';
+import { useArrowKeys } from './arrow-keys';
 
 /** The wheel's scroll position holder: lets the owner move it by whole items. */
 export interface WheelHandle {
@@ -43,6 +46,8 @@ export interface WheelProps {
   accessibilityLabel: string;
   /** What a screen reader says for the item at `index`. */
   valueText: (index: number) => string;
+  /** The number the first item stands for (the wheel's value is this plus the index). */
+  firstValue?: number;
   testID: string;
 }
 
@@ -70,6 +75,7 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
     onRelease,
     accessibilityLabel,
     valueText,
+    firstValue = 0,
     testID,
   },
   ref,
@@ -180,24 +186,29 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
   }, [itemHeight, offset, pad, total]);
 
   const selectedRow = Math.round(offset / itemHeight);
+  const selectedIndex = mod(selectedRow, count);
   const radius = height;
+  const step = (by: 1 | -1) => {
+    if (!loop && (row.current + by < 0 || row.current + by >= total)) return;
+    animate(by);
+  };
+  useArrowKeys(scroll, step);
   return (
-    <View
-      style={{ width, height }}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ text: valueText(mod(selectedRow, count)) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => {
-        const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
-        if (!loop && (row.current + step < 0 || row.current + step >= total)) return;
-        animate(step);
-      }}
-    >
+    <View style={{ width, height }} testID={testID}>
+      {/* The scrolling element is the slider itself, so keyboards reach what scrolls. */}
       <ScrollView
         ref={scroll}
         testID={`${testID}-scroll`}
+        accessible
+        focusable
+        role="slider"
+        aria-label={accessibilityLabel}
+        aria-valuemin={firstValue}
+        aria-valuemax={firstValue + count - 1}
+        aria-valuenow={firstValue + selectedIndex}
+        aria-valuetext={valueText(selectedIndex)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
         decelerationRate="fast"
@@ -209,31 +220,35 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(
         onMomentumScrollEnd={rest}
         contentContainerStyle={{ height: total * itemHeight + 2 * pad }}
       >
-        {visible.map(({ row: r, distance }) => {
-          const angle = (distance * itemHeight) / radius;
-          const clamped = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, angle));
-          const shift = radius * Math.sin(clamped) - distance * itemHeight;
-          return (
-            <View
-              key={r}
-              style={[
-                styles.item,
-                {
-                  top: pad + r * itemHeight,
-                  height: itemHeight,
-                  opacity: Math.abs(angle) >= Math.PI / 2 ? 0 : 1,
-                  transform: [
-                    { perspective: PERSPECTIVE },
-                    { translateY: shift },
-                    { rotateX: `${-clamped}rad` },
-                  ],
-                },
-              ]}
-            >
-              {renderItem(mod(r, count), r - selectedRow)}
-            </View>
-          );
-        })}
+        {/* The rows are the slider's picture; its value says what is selected. */}
+        <View style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders}>
+          {visible.map(({ row: r, distance }) => {
+            const angle = (distance * itemHeight) / radius;
+            const clamped = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, angle));
+            const shift = radius * Math.sin(clamped) - distance * itemHeight;
+            return (
+              <View
+                key={r}
+                style={[
+                  styles.item,
+                  {
+                    top: pad + r * itemHeight,
+                    height: itemHeight,
+                    opacity: Math.abs(angle) >= Math.PI / 2 ? 0 : 1,
+                    transform: [
+                      { perspective: PERSPECTIVE },
+                      { translateY: shift },
+                      { rotateX: `${-clamped}rad` },
+                    ],
+                  },
+                ]}
+                {...fixedColour(r === selectedRow ? undefined : 'faded-wheel-item')}
+              >
+                {renderItem(mod(r, count), r - selectedRow)}
+              </View>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,10 +1,12 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AnchorBox } from '@/navigation/arguments/positioned-popup-menu-arguments';
 import type { IconName } from '@/theme';
 import { colors, radii } from '@/theme';
 
+import { fixedColour } from '../accessibility/fixed-colour';
+import { useModalFocus } from '../accessibility/modal-focus';
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { Tappable } from '../buttons/tappable';
@@ -21,14 +23,27 @@ export interface PositionedPopupMenuProps {
   align: MenuItemsAlign;
   /** Closes the menu's screen. */
   onClose: () => void;
+  /**
+   * Takes the focus while open (keeping Tab inside, Escape closing) and gives it back when
+   * closed; off only for a menu drawn as a still picture.
+   */
+  takesFocus?: boolean;
 }
 
 /**
  * The menu over a transparent full-screen layer: a tap outside closes it; a tap on an option
  * closes it first and then runs the option.
  */
-export function PositionedPopupMenu({ anchor, items, align, onClose }: PositionedPopupMenuProps) {
+export function PositionedPopupMenu({
+  anchor,
+  items,
+  align,
+  onClose,
+  takesFocus = true,
+}: PositionedPopupMenuProps) {
   const screen = useWindowDimensions();
+  const menu = useRef<View>(null);
+  useModalFocus(menu, { enabled: takesFocus, onEscape: onClose });
   const place = menuPlacement(anchor, screen.width, menuItemsAlignIndex(align), items.length);
   return (
     <View style={StyleSheet.absoluteFill} testID="positioned-popup-menu">
@@ -36,10 +51,17 @@ export function PositionedPopupMenu({ anchor, items, align, onClose }: Positione
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         testID="positioned-popup-menu-outside"
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        role="button"
+        aria-label="Close menu"
       />
-      <View style={[styles.menu, { top: place.top, right: place.right }]} accessibilityRole="menu">
+      <View
+        ref={menu}
+        style={[styles.menu, { top: place.top, right: place.right }]}
+        role="menu"
+        aria-label="Options"
+        testID="positioned-popup-menu-items"
+        tabIndex={-1}
+      >
         {items.map((item, i) => (
           <Fragment key={`${item.title}-${i}`}>
             {i > 0 && <View style={styles.separator} />}
@@ -47,13 +69,20 @@ export function PositionedPopupMenu({ anchor, items, align, onClose }: Positione
               testID={`popup-menu-option-${i}`}
               accessibilityRole="menuitem"
               accessibilityLabel={item.title}
+              focusable
               onPress={() => {
                 onClose();
                 item.onTap();
               }}
               style={(pressed) => [styles.row, pressed && styles.rowPressed]}
             >
-              <AppText variant="button" color={item.color} numberOfLines={1} style={styles.title}>
+              <AppText
+                variant="button"
+                color={item.color}
+                numberOfLines={1}
+                style={styles.title}
+                {...fixedColour(item.color === colors.destructive ? 'red-on-white' : undefined)}
+              >
                 {item.title}
               </AppText>
               <AppIcon name={item.icon as IconName} size={24} color={item.color} />

@@ -24,7 +24,7 @@ const popups: {
     name: 'discard meal',
     testID: 'discard-meal-popup',
     show: (r) => DiscardMealPopup.show(r),
-    texts: ['Discard meal?', 'You’ll loose the whole meal including changes you’ve made'],
+    texts: ['Discard meal?', 'You’ll lose the whole meal including changes you’ve made'],
     confirm: 'Discard',
     onDismiss: 'nothing',
   },

@@ -18,40 +18,43 @@ const SHEET_HEIGHT = 272;
 
 /** Shows a confirmation sheet: true for the red button, false for "Cancel", undefined when dismissed. */
 export function showConfirmationSheet({ title, explanation, confirm, testID }: ConfirmationTexts) {
-  return showSheet<boolean>({ height: SHEET_HEIGHT, testID }, (finish) => (
-    <View style={styles.content}>
-      <SheetHandle />
-      <View style={styles.texts}>
-        <AppText variant="titleSmall" style={styles.center}>
-          {title}
-        </AppText>
-        {explanation !== undefined && (
-          <AppText
-            variant="body"
-            color={colors.textSecondary}
-            style={[styles.center, styles.explanation]}
-          >
-            {explanation}
+  return showSheet<boolean>(
+    { height: SHEET_HEIGHT, accessibilityLabel: title, testID },
+    (finish) => (
+      <View style={styles.content}>
+        <SheetHandle />
+        <View style={styles.texts}>
+          <AppText variant="titleSmall" style={styles.center}>
+            {title}
           </AppText>
-        )}
+          {explanation !== undefined && (
+            <AppText
+              variant="body"
+              color={colors.textSecondary}
+              style={[styles.center, styles.explanation]}
+            >
+              {explanation}
+            </AppText>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          <RoundedButton
+            variant="red"
+            label={confirm}
+            onPress={() => finish(true)}
+            testID={`${testID}-confirm`}
+          />
+          <RoundedButton
+            variant="transparent"
+            label="Cancel"
+            onPress={() => finish(false)}
+            testID={`${testID}-cancel`}
+            style={styles.cancel}
+          />
+        </View>
       </View>
-      <View style={styles.buttons}>
-        <RoundedButton
-          variant="red"
-          label={confirm}
-          onPress={() => finish(true)}
-          testID={`${testID}-confirm`}
-        />
-        <RoundedButton
-          variant="transparent"
-          label="Cancel"
-          onPress={() => finish(false)}
-          testID={`${testID}-cancel`}
-          style={styles.cancel}
-        />
-      </View>
-    </View>
-  ));
+    ),
+  );
 }
 
 /** The answer reaches `onResult` only when a button was pressed. */
@@ -76,7 +79,7 @@ export const DiscardMealPopup = {
     return answerOnlyOnButton(
       showConfirmationSheet({
         title: 'Discard meal?',
-        explanation: 'You’ll loose the whole meal including changes you’ve made',
+        explanation: 'You’ll lose the whole meal including changes you’ve made',
         confirm: 'Discard',
         testID: 'discard-meal-popup',
       }),

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppImages, colors, type ImageName } from '@/theme';
 import { UriUtils } from '@/utils/uri-utils';
 
+import { imageDescription } from '../accessibility/image-description';
 import { AppText } from '../app-text';
 import { RoundedButton } from '../buttons/rounded-button';
 import { showSheet } from './sheet-frame';
@@ -21,7 +22,7 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
   return (
     <AppText
       variant="label"
-      color={colors.positive}
+      color={colors.link}
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={text}
@@ -75,7 +76,7 @@ function Body({
         source={AppImages[image]}
         style={styles.image}
         contentFit="contain"
-        accessibilityIgnoresInvertColors
+        {...imageDescription()}
       />
       <AppText variant="display" style={styles.title}>
         {title}
@@ -95,20 +96,27 @@ const ONBOARDING_TEXT =
 export const InfoPopup = {
   /** The information sheet of the result screen's info buttons. */
   show({ text, title, image, heightFraction }: InfoPopupOptions): Promise<void> {
-    return showSheet<never>({ maxHeightFraction: heightFraction, testID: 'info-popup' }, () => (
-      <>
-        <SheetHandle />
-        <ScrollView contentContainerStyle={styles.scroll} testID="info-popup-scroll">
-          <Body text={text} title={title} image={image} withEmail />
-        </ScrollView>
-      </>
-    )).then(() => undefined);
+    return showSheet<never>(
+      { maxHeightFraction: heightFraction, accessibilityLabel: title, testID: 'info-popup' },
+      () => (
+        <>
+          <SheetHandle />
+          <ScrollView contentContainerStyle={styles.scroll} testID="info-popup-scroll">
+            <Body text={text} title={title} image={image} withEmail />
+          </ScrollView>
+        </>
+      ),
+    ).then(() => undefined);
   },
 
   /** The onboarding's care note; "Got it!" closes it and then runs `onGotIt`. */
   showOnboardingBottomSheet(onGotIt: () => void): Promise<void> {
     return showSheet<true>(
-      { maxHeightFraction: 0.9, testID: 'onboarding-info-popup' },
+      {
+        maxHeightFraction: 0.9,
+        accessibilityLabel: 'Guiding you with care',
+        testID: 'onboarding-info-popup',
+      },
       (finish) => (
         <>
           <SheetHandle />

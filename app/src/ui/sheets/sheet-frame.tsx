@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   BackHandler,
   Platform,
@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, durations, radii } from '@/theme';
 
+import { useModalFocus } from '../accessibility/modal-focus';
 import { overlays } from '../overlay/overlay-stack';
 
 export interface SheetOptions {
@@ -25,6 +26,8 @@ export interface SheetOptions {
   height?: number;
   /** The most of the screen height the sheet may take (0 to 1). */
   maxHeightFraction?: number;
+  /** The dialog's name for screen readers, usually its title. */
+  accessibilityLabel: string;
   testID: string;
 }
 
@@ -38,16 +41,20 @@ const DISMISS_DRAG = 80;
 
 /**
  * A modal bottom sheet: slides up over a dimmed backdrop, top corners 32. A tap on the
- * backdrop, a drag down or the system back dismisses it (no value); the content finishes it
- * with a value. Either way it slides out over 300 ms before `onClosed`.
+ * backdrop, a drag down, the system back or Escape dismisses it (no value); the content
+ * finishes it with a value. Either way it slides out over 300 ms before `onClosed`. It is a
+ * dialog for assistive technology: it takes the focus, keeps Tab inside and gives the focus
+ * back when it goes.
  */
 function SheetFrame<T>({
   height,
   maxHeightFraction = 1,
+  accessibilityLabel,
   testID,
   children,
   onClosed,
 }: SheetFrameProps<T>) {
+  const dialog = useRef<View>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const travel = height ?? window.height;
@@ -66,6 +73,7 @@ function SheetFrame<T>({
     [closing, offset, onClosed, travel],
   );
   const dismiss = useCallback(() => close(undefined), [close]);
+  useModalFocus(dialog, { onEscape: dismiss });
 
   useEffect(() => {
     offset.set(withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
@@ -97,13 +105,23 @@ function SheetFrame<T>({
   }));
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View
+      ref={dialog}
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+      tabIndex={-1}
+      onAccessibilityEscape={dismiss}
+    >
+      {/* The way out by pointer, screen reader or Tab; keyboards also have Escape. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         testID={`${testID}-backdrop`}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        role="button"
+        aria-label="Close"
       >
         <Animated.View
           pointerEvents="none"
@@ -112,8 +130,6 @@ function SheetFrame<T>({
       </Pressable>
       <GestureDetector gesture={drag}>
         <Animated.View
-          accessibilityViewIsModal
-          onAccessibilityEscape={dismiss}
           style={[
             styles.sheet,
             height !== undefined

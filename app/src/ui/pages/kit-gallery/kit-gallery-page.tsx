@@ -15,6 +15,8 @@ import {
   palette,
 } from '@/theme';
 
+import { hiddenFromScreenReaders } from '../../accessibility/hidden';
+import { imageDescription } from '../../accessibility/image-description';
 import { ZippedAnimation } from '../../animation/zipped-animation';
 import { AppIcon } from '../../app-icon';
 import { AppText } from '../../app-text';
@@ -61,6 +63,8 @@ function Section({ title, id, children }: { title: string; id: string; children:
   );
 }
 
+const pictureName = (path: ImageName) => path.replace('assets/images/', '').replace('.png', '');
+
 const say = (text: string) => () =>
   InfoBar.showSnackBar({ text, icon: 'assets/icons/ic_done.svg' });
 
@@ -100,7 +104,12 @@ export function KitGalleryPage() {
   const [window, setWindow] = useState('08:00 – 18:00');
   const [meals, setMeals] = useState(3);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="kit-gallery"
+      role="main"
+    >
       <OnboardingTitleText text="Kit gallery" />
 
       <Section title="Rounded buttons" id="buttons">
@@ -169,7 +178,7 @@ export function KitGalleryPage() {
             iconColor={palette.white}
             backgroundColor={palette.nearBlack}
             onPress={say('snap')}
-            accessibilityLabel="Snap"
+            accessibilityLabel="Take photo"
             testID="g-snap"
           />
           <RoundButton
@@ -220,7 +229,7 @@ export function KitGalleryPage() {
           <View style={styles.loaderBox}>
             <CircularGradientProgressIndicator color={palette.nearBlack} />
           </View>
-          <CircularProgressPainter progress={0.65} size={120} />
+          <CircularProgressPainter progress={0.65} size={120} accessibilityLabel="Meal analysis" />
         </View>
         <RunningDotsText text="Analyzing your meal" />
         <ShimmeringContainer style={styles.shimmer} />
@@ -230,6 +239,7 @@ export function KitGalleryPage() {
               source={AppImages['assets/images/home_background.png']}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              {...imageDescription()}
             />
           </CircleClipper>
           <Blur style={styles.blurred}>
@@ -328,6 +338,7 @@ export function KitGalleryPage() {
             items={mealMenu}
             align={MenuItemsAlign.bottomCenter}
             onClose={() => undefined}
+            takesFocus={false}
           />
         </View>
       </Section>
@@ -366,9 +377,14 @@ export function KitGalleryPage() {
         <View style={styles.wrap}>
           {(Object.keys(AppImages) as ImageName[]).map((name) => (
             <View key={name} style={styles.pictureCell}>
-              <Image source={AppImages[name]} style={styles.picture} contentFit="contain" />
-              <AppText variant="caption" numberOfLines={1}>
-                {name.replace('assets/images/', '').replace('.png', '')}
+              <Image
+                source={AppImages[name]}
+                style={styles.picture}
+                contentFit="contain"
+                {...imageDescription(pictureName(name))}
+              />
+              <AppText variant="caption" numberOfLines={1} {...hiddenFromScreenReaders}>
+                {pictureName(name)}
               </AppText>
             </View>
           ))}
