@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { renderWithKit } from '../../../test-support/render-with-kit';
 import { RoundedButton } from '../buttons/rounded-button';
 import { LoaderDialog } from '../loader-dialog';
 import { overlays } from '../overlay/overlay-stack';
@@ -8,7 +9,6 @@ import { CustomPopupMenuButton } from '../popup-menu/custom-popup-menu-button';
 import { MenuItemsAlign, type PopupMenuOption } from '../popup-menu/popup-menu-option';
 import { PositionedPopupMenu } from '../popup-menu/positioned-popup-menu';
 import { DiscardMealPopup } from '../sheets/confirmation-popups';
-import { renderWithKit } from '../testing/render-with-kit';
 
 const deleteOption: PopupMenuOption = {
   title: 'Delete meal',
