@@ -1,7 +1,14 @@
 // Brings up the local services the app talks to — the auth emulator, the backend and the
 // web build — on chosen ports, waits until each answers, and stops them all together.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,20 +31,61 @@ export function freePort() {
   });
 }
 
-/** Polls a URL until it answers with any HTTP status. */
-export async function waitForHttp(url, { timeoutMs = 60_000, name = url, child } = {}) {
+/**
+ * Polls a URL until it answers as the expected service: `isExpected(response, body)` decides,
+ * and without it any HTTP answer counts. An answer from something else keeps the wait going
+ * (our process may still be binding) and names that answer if the wait runs out.
+ */
+export async function waitForHttp(
+  url,
+  { timeoutMs = 60_000, name = url, child, isExpected = () => true } = {},
+) {
   const deadline = Date.now() + timeoutMs;
+  let foreign;
   for (;;) {
     if (child && child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
     try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
+      const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      const body = await response.text();
+      if (isExpected(response, body)) return;
+      foreign = `HTTP ${response.status}: ${body.slice(0, 80).replace(/\s+/g, ' ')}`;
     } catch {
-      if (Date.now() > deadline) throw new Error(`${name} did not answer at ${url}`);
-      await new Promise((r) => setTimeout(r, 250));
+      // Not listening yet.
     }
+    if (Date.now() > deadline) {
+      throw new Error(
+        foreign
+          ? `something other than the ${name} answers at ${url} (${foreign})`
+          : `${name} did not answer at ${url}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 250));
   }
 }
+
+/** How each service shows that it is itself, not another program on its port. */
+export const answersAs = {
+  backend: (response, body) => {
+    try {
+      return response.ok && JSON.parse(body).service === BACKEND_SERVICE_NAME;
+    } catch {
+      return false;
+    }
+  },
+  authEmulator: (response, body) => {
+    try {
+      return response.ok && JSON.parse(body).authEmulator?.ready === true;
+    } catch {
+      return false;
+    }
+  },
+  /** The web build's page: an HTML page titled after the app, with its root element. */
+  appPage: (response, body) =>
+    response.ok && /<title>\s*Chomplings\s*<\/title>/i.test(body) && /<div id="root"/.test(body),
+};
+
+/** What the backend's `/healthz` names itself. */
+export const BACKEND_SERVICE_NAME = 'chomplings-backend';
 
 function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
   const child = spawn(cmd, args, {
@@ -79,9 +127,13 @@ export async function stop(child) {
   clearTimeout(timer);
 }
 
-/** The Firebase Auth emulator alone, UI disabled, demo project (works offline). */
+/**
+ * The Firebase Auth emulator alone, UI disabled, demo project (works offline). Its settings
+ * live in a temporary folder that goes when the emulator exits.
+ */
 export async function startAuthEmulator({ port, quiet = false }) {
   const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
   const [hub, logging] = [await freePort(), await freePort()];
   writeFileSync(
     join(dir, 'firebase.json'),
@@ -100,8 +152,14 @@ export async function startAuthEmulator({ port, quiet = false }) {
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
     { cwd: dir, env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, quiet },
   );
+  child.once('exit', removeDir);
+  child.once('error', removeDir);
   try {
-    await waitForHttp(`http://127.0.0.1:${port}/`, { name: 'auth emulator', child });
+    await waitForHttp(`http://127.0.0.1:${port}/`, {
+      name: 'auth emulator',
+      child,
+      isExpected: answersAs.authEmulator,
+    });
   } catch (error) {
     await stop(child);
     throw error;
@@ -140,7 +198,16 @@ export async function startBackend({ httpPort, grpcPort, authPort, dataDir, quie
     },
     quiet,
   });
-  await waitForHttp(`http://127.0.0.1:${httpPort}/healthz`, { name: 'backend', child });
+  try {
+    await waitForHttp(`http://127.0.0.1:${httpPort}/healthz`, {
+      name: 'backend',
+      child,
+      isExpected: answersAs.backend,
+    });
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
   return child;
 }
 
@@ -206,5 +273,11 @@ export function serveStatic({ dir, port }) {
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
