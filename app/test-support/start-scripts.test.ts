@@ -59,7 +59,7 @@ describe('ports of npm start', () => {
       const ports = { authPort: await freePort(), httpPort: a.port, grpcPort: await freePort() };
       const check = ensurePortsFree({ ...ports, webPort: b.port });
       await expect(check).rejects.toThrow(
-        `Port ${a.port} (the backend (gRPC-Web, uploads)) is already in use by another program. ` +
+        `Port ${a.port} (the backend’s gRPC-Web and uploads) is already in use by another program. ` +
           'Stop that program, or choose another port: CHOMPLINGS_HTTP_PORT=<port> npm start',
       );
       await expect(check).rejects.toThrow(`CHOMPLINGS_WEB_PORT=<port> npm start`);

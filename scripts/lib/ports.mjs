@@ -14,13 +14,13 @@ export const PORTS = [
     key: 'httpPort',
     variable: 'CHOMPLINGS_HTTP_PORT',
     fallback: 8080,
-    serves: 'the backend (gRPC-Web, uploads)',
+    serves: 'the backend’s gRPC-Web and uploads',
   },
   {
     key: 'grpcPort',
     variable: 'CHOMPLINGS_GRPC_PORT',
     fallback: 50051,
-    serves: 'the backend (gRPC)',
+    serves: 'the backend’s plain gRPC',
   },
   { key: 'webPort', variable: 'CHOMPLINGS_WEB_PORT', fallback: 8081, serves: 'the web app' },
 ];
