@@ -14,7 +14,8 @@ import {
   serveStatic,
   startAuthEmulator,
   startBackend,
-  stop,
+  stopAll,
+  track,
   waitForHttp,
 } from './lib/services.mjs';
 import { loadAppBundle } from './lib/web-page.mjs';
@@ -38,7 +39,6 @@ try {
 
 const dataDir = process.env.CHOMPLINGS_DATA_DIR ?? join(root, 'backend', 'data');
 const webUrl = `http://127.0.0.1:${ports.webPort}`;
-const children = [];
 let webServer;
 let stopping = false;
 
@@ -51,7 +51,7 @@ async function shutdown(code = 0) {
     webServer.closeAllConnections?.();
     await new Promise((resolve) => webServer.close(() => resolve()));
   }
-  await Promise.all(children.reverse().map(stop));
+  await stopAll();
   process.exit(code);
 }
 const onSignal = () => {
@@ -73,7 +73,7 @@ async function startMetro() {
   );
   metro.stdout.on('data', (c) => process.stdout.write(prefixLines('metro', c)));
   metro.stderr.on('data', (c) => process.stderr.write(prefixLines('metro', c)));
-  children.push(metro);
+  track(metro);
   await waitForHttp(`${webUrl}/`, {
     name: 'web app (Metro)',
     child: metro,
@@ -107,10 +107,9 @@ try {
   // An export that fails while the services start must not go unobserved.
   web?.catch(() => {});
 
-  children.push(await startAuthEmulator({ port: ports.authPort, quiet: true }));
+  await startAuthEmulator({ port: ports.authPort, quiet: true });
   say(`  ✓ auth emulator  http://127.0.0.1:${ports.authPort}  (${elapsed()})`);
   const backend = await startBackend({ ...ports, dataDir, quiet: true });
-  children.push(backend);
   say(
     `  ✓ backend        http://127.0.0.1:${ports.httpPort}  (gRPC-Web, uploads)  ` +
       `127.0.0.1:${ports.grpcPort} (gRPC)  (${elapsed()})`,

@@ -12,6 +12,8 @@ export function waitForHttp(
 export const answersAs: { backend: AnswerCheck; authEmulator: AnswerCheck; appPage: AnswerCheck };
 export const BACKEND_SERVICE_NAME: string;
 export function stop(child: ChildProcess | undefined): Promise<void>;
+export function track(child: ChildProcess): ChildProcess;
+export function stopAll(): Promise<void[]>;
 export function startAuthEmulator(options: {
   port: number;
   quiet?: boolean;

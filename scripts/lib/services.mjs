@@ -87,6 +87,22 @@ export const answersAs = {
 /** What the backend's `/healthz` names itself. */
 export const BACKEND_SERVICE_NAME = 'chomplings-backend';
 
+/** Every process started here that is still running, so that one call can stop them all. */
+const running = new Set();
+
+/** Counts `child` among the processes `stopAll` stops. */
+export function track(child) {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  child.once('error', () => running.delete(child));
+  return child;
+}
+
+/** Stops every process started here, including those still starting. */
+export function stopAll() {
+  return Promise.all([...running].map(stop));
+}
+
 function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
   const child = spawn(cmd, args, {
     cwd,
@@ -94,6 +110,7 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
   });
+  track(child);
   const prefix = (chunk) =>
     chunk
       .toString()
@@ -132,9 +149,10 @@ export async function stop(child) {
  * live in a temporary folder that goes when the emulator exits.
  */
 export async function startAuthEmulator({ port, quiet = false }) {
+  const [hub, logging] = [await freePort(), await freePort()];
+  // From here to the launch nothing waits, so the folder never exists without its process.
   const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
-  const [hub, logging] = [await freePort(), await freePort()];
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
