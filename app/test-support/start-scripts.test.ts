@@ -12,13 +12,14 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { ensurePortsFree, portsFromEnv } from '../../scripts/lib/ports.mjs';
+import { ensurePortsFree, portsFromEnv, probePort } from '../../scripts/lib/ports.mjs';
 import {
   freePort,
   serveStatic,
   startAuthEmulator,
   startBackend,
   stop,
+  stopAll,
   waitForHttp,
 } from '../../scripts/lib/services.mjs';
 import { ensureWebExport } from '../../scripts/lib/web-build.mjs';
@@ -140,19 +141,32 @@ describe('readiness', () => {
     }
   }, 30_000);
 
+  /** The emulator folders in the temporary directory that name `port`. */
+  const emulatorFolders = (port: number) =>
+    readdirSync(tmpdir())
+      .filter((name) => name.startsWith('chomplings-emulator-'))
+      .filter((name) => {
+        const settings = join(tmpdir(), name, 'firebase.json');
+        return existsSync(settings) && readFileSync(settings, 'utf8').includes(`"port":${port}`);
+      });
+
   it('leaves no emulator folder behind once the emulator stops', async () => {
     const port = await freePort();
-    const foldersFor = () =>
-      readdirSync(tmpdir())
-        .filter((name) => name.startsWith('chomplings-emulator-'))
-        .filter((name) => {
-          const settings = join(tmpdir(), name, 'firebase.json');
-          return existsSync(settings) && readFileSync(settings, 'utf8').includes(`"port":${port}`);
-        });
     const emulator = await startAuthEmulator({ port, quiet: true });
-    expect(foldersFor()).toHaveLength(1);
+    expect(emulatorFolders(port)).toHaveLength(1);
     await stop(emulator);
-    expect(foldersFor()).toEqual([]);
+    expect(emulatorFolders(port)).toEqual([]);
+  }, 60_000);
+
+  it('stops a service that is still starting, as Ctrl-C during start-up does', async () => {
+    const port = await freePort();
+    const starting = startAuthEmulator({ port, quiet: true });
+    const outcome = starting.then(stop, (error: unknown) => String(error));
+    while (emulatorFolders(port).length === 0) await new Promise((r) => setTimeout(r, 20));
+    await stopAll();
+    expect(await outcome).toMatch(/auth emulator exited/);
+    expect(emulatorFolders(port)).toEqual([]);
+    expect(await probePort(port)).toBe(true);
   }, 60_000);
 });
 

@@ -43,7 +43,9 @@ export async function waitForHttp(
   const deadline = Date.now() + timeoutMs;
   let foreign;
   for (;;) {
-    if (child && child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    if (child && hasExited(child)) {
+      throw new Error(`${name} exited with ${child.exitCode ?? child.signalCode}`);
+    }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
       const body = await response.text();
@@ -124,9 +126,14 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
   return child;
 }
 
+/** A process ended by a signal keeps `exitCode` null; `signalCode` tells that it is gone. */
+function hasExited(child) {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
 /** Stops a launched process and everything it started. */
 export async function stop(child) {
-  if (!child || child.exitCode !== null) return;
+  if (!child || hasExited(child)) return;
   const exited = new Promise((r) => child.once('exit', r));
   try {
     process.kill(-child.pid, 'SIGTERM');
