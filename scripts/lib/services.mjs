@@ -44,7 +44,8 @@ export async function waitForHttp(
   let foreign;
   for (;;) {
     if (child && hasExited(child)) {
-      throw new Error(`${name} exited with ${child.exitCode ?? child.signalCode}`);
+      const said = child.lastLines?.length ? `: ${child.lastLines.join(' / ')}` : '';
+      throw new Error(`${name} exited with ${child.exitCode ?? child.signalCode}${said}`);
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
@@ -120,8 +121,23 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
       .filter((line) => line.trim())
       .map((line) => `[${name}] ${line}\n`)
       .join('');
-  child.stdout.on('data', (c) => !quiet && process.stdout.write(prefix(c)));
-  child.stderr.on('data', (c) => process.stderr.write(prefix(c)));
+  // The last lines, quiet ones included, explain an early exit.
+  child.lastLines = [];
+  const remember = (chunk) => {
+    const lines = chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim());
+    child.lastLines = [...child.lastLines, ...lines].slice(-3);
+  };
+  child.stdout.on('data', (c) => {
+    remember(c);
+    if (!quiet) process.stdout.write(prefix(c));
+  });
+  child.stderr.on('data', (c) => {
+    remember(c);
+    process.stderr.write(prefix(c));
+  });
   child.name = name;
   return child;
 }
