@@ -18,31 +18,39 @@ import {
   track,
   waitForHttp,
 } from './lib/services.mjs';
+import { ensureWebExport } from './lib/web-build.mjs';
 import { loadAppBundle } from './lib/web-page.mjs';
 
 const dev = process.argv.includes('--dev');
+const command = dev ? 'npm run dev' : 'npm start';
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 const say = (line) => console.log(line);
 
-ensureDependencies();
-
-let ports;
-try {
-  ports = portsFromEnv();
-  await ensurePortsFree(ports);
-} catch (error) {
-  if (!(error instanceof PortTakenError || error instanceof PortSettingError)) throw error;
-  console.error(`npm ${dev ? 'run dev' : 'start'}: ${error.message}`);
-  process.exit(1);
+/** The ports from the environment, each free; otherwise the reason, and exit. */
+async function freePorts() {
+  try {
+    const chosen = portsFromEnv();
+    await ensurePortsFree(chosen, { command });
+    return chosen;
+  } catch (error) {
+    if (!(error instanceof PortTakenError || error instanceof PortSettingError)) throw error;
+    console.error(`${command}: ${error.message}`);
+    process.exit(1);
+  }
 }
+
+// A taken port is worth knowing before minutes of installing, and again after them.
+await freePorts();
+ensureDependencies();
+const ports = await freePorts();
 
 const dataDir = process.env.CHOMPLINGS_DATA_DIR ?? join(root, 'backend', 'data');
 const webUrl = `http://127.0.0.1:${ports.webPort}`;
 let webServer;
 let stopping = false;
 
-async function shutdown(code = 0) {
+async function shutdown(code = 0, beforeExit = async () => {}) {
   if (stopping) return;
   stopping = true;
   process.off('SIGINT', onSignal);
@@ -52,6 +60,7 @@ async function shutdown(code = 0) {
     await new Promise((resolve) => webServer.close(() => resolve()));
   }
   await stopAll();
+  await beforeExit();
   process.exit(code);
 }
 const onSignal = () => {
@@ -87,7 +96,6 @@ async function startMetro() {
 
 /** The exported web build, built first when the app's sources changed. */
 async function startStaticWeb() {
-  const { ensureWebExport } = await import('./lib/web-build.mjs');
   const outDir = join(root, 'node_modules', '.cache', 'chomplings-web');
   const buildStarted = Date.now();
   const built = await ensureWebExport({
@@ -121,8 +129,12 @@ try {
   say(`  ✓ web app        ${webUrl}  (${elapsed()})`);
   say(`\nChomplings is running: open ${webUrl} (Ctrl-C stops everything)\n`);
 } catch (error) {
-  console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
-  await shutdown(1);
+  console.error(`${command} failed: ${error instanceof Error ? error.message : String(error)}`);
+  // A port taken while the services started gets the same plain message as one taken before;
+  // ours are free again once everything has stopped.
+  await shutdown(1, () =>
+    ensurePortsFree(ports, { command }).catch((taken) => console.error(taken.message)),
+  );
 }
 
 function prefixLines(name, chunk) {

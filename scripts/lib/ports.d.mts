@@ -10,5 +10,8 @@ export class PortSettingError extends Error {}
 export class PortTakenError extends Error {}
 export function portsFromEnv(env?: Record<string, string | undefined>): Ports;
 export function probePort(port: number, host?: string): Promise<true | string>;
-export function portTakenMessage(entry: { port: number; variable: string; serves: string }): string;
-export function ensurePortsFree(ports: Ports): Promise<void>;
+export function portTakenMessage(
+  entry: { port: number; variable: string; serves: string },
+  command?: string,
+): string;
+export function ensurePortsFree(ports: Ports, options?: { command?: string }): Promise<void>;

@@ -62,19 +62,21 @@ export function probePort(port, host = '127.0.0.1') {
 export class PortTakenError extends Error {}
 
 /** The message for a port another program holds: the port, what it is for, how to move it. */
-export function portTakenMessage({ port, variable, serves }) {
+export function portTakenMessage({ port, variable, serves }, command = 'npm start') {
   return (
     `Port ${port} (${serves}) is already in use by another program. ` +
-    `Stop that program, or choose another port: ${variable}=<port> npm start`
+    `Stop that program, or choose another port: ${variable}=<port> ${command}`
   );
 }
 
 /** Refuses to go on while any of the ports is held; all taken ports are named at once. */
-export async function ensurePortsFree(ports) {
+export async function ensurePortsFree(ports, { command = 'npm start' } = {}) {
   const taken = [];
   for (const entry of PORTS) {
     const result = await probePort(ports[entry.key]);
     if (result !== true) taken.push({ ...entry, port: ports[entry.key] });
   }
-  if (taken.length) throw new PortTakenError(taken.map(portTakenMessage).join('\n'));
+  if (taken.length) {
+    throw new PortTakenError(taken.map((entry) => portTakenMessage(entry, command)).join('\n'));
+  }
 }

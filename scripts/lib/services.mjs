@@ -44,7 +44,7 @@ export async function waitForHttp(
   let foreign;
   for (;;) {
     if (child && hasExited(child)) {
-      const said = child.lastLines?.length ? `: ${child.lastLines.join(' / ')}` : '';
+      const said = child.lastLines?.length ? `: ${exitReason(child.lastLines)}` : '';
       throw new Error(`${name} exited with ${child.exitCode ?? child.signalCode}${said}`);
     }
     try {
@@ -64,6 +64,12 @@ export async function waitForHttp(
     }
     await new Promise((r) => setTimeout(r, 250));
   }
+}
+
+/** The lines that say why a process ended: its error lines if it wrote any, else its last. */
+function exitReason(lines) {
+  const errors = lines.filter((line) => /\berror\b/i.test(line));
+  return (errors.length ? errors.slice(-2) : lines.slice(-3)).map((l) => l.trim()).join(' / ');
 }
 
 /** How each service shows that it is itself, not another program on its port. */
@@ -128,7 +134,7 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
       .toString()
       .split('\n')
       .filter((line) => line.trim());
-    child.lastLines = [...child.lastLines, ...lines].slice(-3);
+    child.lastLines = [...child.lastLines, ...lines].slice(-20);
   };
   child.stdout.on('data', (c) => {
     remember(c);
