@@ -112,7 +112,7 @@ async function startStaticWeb() {
 try {
   say(`Starting Chomplings${dev ? ' (Metro, reload on change)' : ''}…`);
   const web = dev ? undefined : startStaticWeb();
-  // An export that fails while the services start must not go unobserved.
+  // The export runs while the services start; its failure is reported where it is awaited.
   web?.catch(() => {});
 
   await startAuthEmulator({ port: ports.authPort, quiet: true });
