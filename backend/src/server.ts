@@ -156,8 +156,9 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
     const url = new URL(req.url ?? '/', 'http://backend');
     if (applyCors(req, res, settings.allowedOrigins)) return;
     if (url.pathname === '/healthz') {
-      res.writeHead(200, { 'content-type': 'text/plain' });
-      res.end('ok');
+      // Names the service, so a start-up script can tell this backend from another program.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ service: 'chomplings-backend' }));
       return;
     }
     if (url.pathname === '/dev/clock' && settings.devClock) return handleDevClock(req, res, clock);

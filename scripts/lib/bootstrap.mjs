@@ -14,21 +14,35 @@ const stampFile = join(root, 'node_modules', '.install-stamp');
 /**
  * Installs dependencies: `npm ci` on a fresh checkout; an incremental `npm install` when
  * node_modules exists but the lock file changed since the last install (so that other tools
- * running from the same node_modules are not pulled from under them).
+ * running from the same node_modules are not pulled from under them). npm writes its own
+ * progress: install scripts run in the foreground, and without a terminal (where npm shows no
+ * spinner) each download is listed, so a long install never looks stuck.
  */
 export function ensureDependencies() {
   const lockText = readFileSync(join(root, 'package-lock.json'), 'utf8');
   const hasModules = existsSync(join(root, 'node_modules', '.bin'));
   const stamp = existsSync(stampFile) ? Number(readFileSync(stampFile, 'utf8')) : 0;
   if (hasModules && stamp === hash(lockText)) return;
+  const started = Date.now();
   if (hasModules) {
     console.log('[bootstrap] the lock file changed: updating dependencies (npm install)…');
-    run('npm', ['install', '--no-audit', '--no-fund'], { cwd: root });
+    run('npm', ['install', ...npmProgressFlags()], { cwd: root });
   } else {
-    console.log('[bootstrap] installing dependencies (npm ci)…');
-    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root });
+    console.log(
+      '[bootstrap] installing dependencies (npm ci), the first time takes a few minutes…',
+    );
+    run('npm', ['ci', ...npmProgressFlags()], { cwd: root });
   }
   writeFileSync(stampFile, String(hash(lockText)));
+  console.log(
+    `[bootstrap] dependencies installed in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+}
+
+/** Flags that make npm show what it is doing; `--prefer-offline` uses the cache first. */
+export function npmProgressFlags(isTerminal = Boolean(process.stderr.isTTY)) {
+  const flags = ['--no-audit', '--no-fund', '--prefer-offline', '--foreground-scripts'];
+  return isTerminal ? [...flags, '--progress'] : [...flags, '--loglevel=http'];
 }
 
 /**

@@ -4,11 +4,16 @@ import type { Server } from 'node:http';
 export const PROJECT_ID: string;
 export const expoCliEnv: Record<string, string>;
 export function freePort(): Promise<number>;
+export type AnswerCheck = (response: Response, body: string) => boolean;
 export function waitForHttp(
   url: string,
-  options?: { timeoutMs?: number; name?: string; child?: ChildProcess },
+  options?: { timeoutMs?: number; name?: string; child?: ChildProcess; isExpected?: AnswerCheck },
 ): Promise<void>;
+export const answersAs: { backend: AnswerCheck; authEmulator: AnswerCheck; appPage: AnswerCheck };
+export const BACKEND_SERVICE_NAME: string;
 export function stop(child: ChildProcess | undefined): Promise<void>;
+export function track(child: ChildProcess): ChildProcess;
+export function stopAll(): Promise<void[]>;
 export function startAuthEmulator(options: {
   port: number;
   quiet?: boolean;

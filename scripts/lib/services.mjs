@@ -1,7 +1,14 @@
 // Brings up the local services the app talks to — the auth emulator, the backend and the
 // web build — on chosen ports, waits until each answers, and stops them all together.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,19 +31,85 @@ export function freePort() {
   });
 }
 
-/** Polls a URL until it answers with any HTTP status. */
-export async function waitForHttp(url, { timeoutMs = 60_000, name = url, child } = {}) {
+/**
+ * Polls a URL until it answers as the expected service: `isExpected(response, body)` decides,
+ * and without it any HTTP answer counts. An answer from something else keeps the wait going
+ * (our process may still be binding) and names that answer if the wait runs out.
+ */
+export async function waitForHttp(
+  url,
+  { timeoutMs = 60_000, name = url, child, isExpected = () => true } = {},
+) {
   const deadline = Date.now() + timeoutMs;
+  let foreign;
   for (;;) {
-    if (child && child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`${name} did not answer at ${url}`);
-      await new Promise((r) => setTimeout(r, 250));
+    if (child && hasExited(child)) {
+      const said = child.lastLines?.length ? `: ${exitReason(child.lastLines)}` : '';
+      throw new Error(`${name} exited with ${child.exitCode ?? child.signalCode}${said}`);
     }
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      const body = await response.text();
+      if (isExpected(response, body)) return;
+      foreign = `HTTP ${response.status}: ${body.slice(0, 80).replace(/\s+/g, ' ')}`;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        foreign
+          ? `something other than the ${name} answers at ${url} (${foreign})`
+          : `${name} did not answer at ${url}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 250));
   }
+}
+
+/** The lines that say why a process ended: its error lines if it wrote any, else its last. */
+function exitReason(lines) {
+  const errors = lines.filter((line) => /\berror\b/i.test(line));
+  return (errors.length ? errors.slice(-2) : lines.slice(-3)).map((l) => l.trim()).join(' / ');
+}
+
+/** How each service shows that it is itself, not another program on its port. */
+export const answersAs = {
+  backend: (response, body) => {
+    try {
+      return response.ok && JSON.parse(body).service === BACKEND_SERVICE_NAME;
+    } catch {
+      return false;
+    }
+  },
+  authEmulator: (response, body) => {
+    try {
+      return response.ok && JSON.parse(body).authEmulator?.ready === true;
+    } catch {
+      return false;
+    }
+  },
+  /** The web build's page: an HTML page titled after the app, with its root element. */
+  appPage: (response, body) =>
+    response.ok && /<title>\s*Chomplings\s*<\/title>/i.test(body) && /<div id="root"/.test(body),
+};
+
+/** What the backend's `/healthz` names itself. */
+export const BACKEND_SERVICE_NAME = 'chomplings-backend';
+
+/** Every process started here that is still running, so that one call can stop them all. */
+const running = new Set();
+
+/** Counts `child` among the processes `stopAll` stops. */
+export function track(child) {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  child.once('error', () => running.delete(child));
+  return child;
+}
+
+/** Stops every process started here, including those still starting. */
+export function stopAll() {
+  return Promise.all([...running].map(stop));
 }
 
 function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
@@ -46,6 +119,7 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
   });
+  track(child);
   const prefix = (chunk) =>
     chunk
       .toString()
@@ -53,15 +127,35 @@ function launch(name, cmd, args, { env = {}, cwd = root, quiet = false } = {}) {
       .filter((line) => line.trim())
       .map((line) => `[${name}] ${line}\n`)
       .join('');
-  child.stdout.on('data', (c) => !quiet && process.stdout.write(prefix(c)));
-  child.stderr.on('data', (c) => process.stderr.write(prefix(c)));
+  // The last lines, quiet ones included, explain an early exit.
+  child.lastLines = [];
+  const remember = (chunk) => {
+    const lines = chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim());
+    child.lastLines = [...child.lastLines, ...lines].slice(-20);
+  };
+  child.stdout.on('data', (c) => {
+    remember(c);
+    if (!quiet) process.stdout.write(prefix(c));
+  });
+  child.stderr.on('data', (c) => {
+    remember(c);
+    process.stderr.write(prefix(c));
+  });
   child.name = name;
   return child;
 }
 
+/** A process ended by a signal keeps `exitCode` null; `signalCode` tells that it is gone. */
+function hasExited(child) {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
 /** Stops a launched process and everything it started. */
 export async function stop(child) {
-  if (!child || child.exitCode !== null) return;
+  if (!child || hasExited(child)) return;
   const exited = new Promise((r) => child.once('exit', r));
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -79,10 +173,15 @@ export async function stop(child) {
   clearTimeout(timer);
 }
 
-/** The Firebase Auth emulator alone, UI disabled, demo project (works offline). */
+/**
+ * The Firebase Auth emulator alone, UI disabled, demo project (works offline). Its settings
+ * live in a temporary folder that goes when the emulator exits.
+ */
 export async function startAuthEmulator({ port, quiet = false }) {
-  const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
   const [hub, logging] = [await freePort(), await freePort()];
+  // From here to the launch nothing waits, so the folder never exists without its process.
+  const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
@@ -100,8 +199,14 @@ export async function startAuthEmulator({ port, quiet = false }) {
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
     { cwd: dir, env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, quiet },
   );
+  child.once('exit', removeDir);
+  child.once('error', removeDir);
   try {
-    await waitForHttp(`http://127.0.0.1:${port}/`, { name: 'auth emulator', child });
+    await waitForHttp(`http://127.0.0.1:${port}/`, {
+      name: 'auth emulator',
+      child,
+      isExpected: answersAs.authEmulator,
+    });
   } catch (error) {
     await stop(child);
     throw error;
@@ -140,7 +245,16 @@ export async function startBackend({ httpPort, grpcPort, authPort, dataDir, quie
     },
     quiet,
   });
-  await waitForHttp(`http://127.0.0.1:${httpPort}/healthz`, { name: 'backend', child });
+  try {
+    await waitForHttp(`http://127.0.0.1:${httpPort}/healthz`, {
+      name: 'backend',
+      child,
+      isExpected: answersAs.backend,
+    });
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
   return child;
 }
 
@@ -206,5 +320,11 @@ export function serveStatic({ dir, port }) {
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }

@@ -45,12 +45,20 @@ describe('GrpcClient', () => {
     });
   });
 
-  it('talks to the local backend in the local profile, whatever the switch says', async () => {
-    await AsyncStorage.setItem('useTestApi', 'true');
-    await GrpcClient.init({ config: { ...production, profile: 'local' } });
-    expect(GrpcClient.instance.baseUrl).toBe('http://127.0.0.1:8080');
-    expect(lines.map((l) => l.message)).toContain('GRPC client initialized with test api');
-  });
+  it.each([
+    ['"useTestApi" absent', undefined],
+    ['"useTestApi" true', 'true'],
+  ])(
+    'talks to the local backend in the local profile with %s, and its line says so',
+    async (_case, stored) => {
+      if (stored !== undefined) await AsyncStorage.setItem('useTestApi', stored);
+      await GrpcClient.init({ config: { ...production, profile: 'local' } });
+      expect(GrpcClient.instance.baseUrl).toBe('http://127.0.0.1:8080');
+      const messages = lines.map((l) => l.message);
+      expect(messages).toContain('GRPC client initialized with local api');
+      expect(messages.filter((m) => /initialized with (prod|test) api/.test(m))).toEqual([]);
+    },
+  );
 
   it('hands each service client a transport built with that client’s interceptors', async () => {
     const seen: [string, number][] = [];

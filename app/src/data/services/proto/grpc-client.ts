@@ -46,6 +46,15 @@ export const createGrpcWebTransportFactory =
 
 export const grpcWebTransportFactory = createGrpcWebTransportFactory(platformFetch);
 
+/** Which backend the channel talks to, as its start-up line names it. */
+function apiName(
+  config: NonNullable<GrpcClientInitOptions['config']>,
+  useTestApi: boolean,
+): 'local' | 'test' | 'prod' {
+  if (config.profile === 'local') return 'local';
+  return useTestApi ? 'test' : 'prod';
+}
+
 /**
  * The one channel to the backend. It knows where the backend is and builds each service
  * client's transport; connections open lazily on the first call and live as long as the app.
@@ -75,7 +84,7 @@ export class GrpcClient {
       useTestApi,
       options.transportFactory,
     );
-    logger.debug(`GRPC client initialized with ${useTestApi ? 'test' : 'prod'} api`);
+    logger.debug(`GRPC client initialized with ${apiName(config, useTestApi)} api`);
   }
 
   /** The `local` profile talks to the local backend; other builds to the chosen host over TLS. */
