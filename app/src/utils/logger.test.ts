@@ -1,4 +1,4 @@
-import { AppLogger, type LogRecord, redact } from './logger';
+import { AppLogger, consoleMethodFor, type LogRecord, redact } from './logger';
 
 function capture(minLevel?: 'verbose' | 'info') {
   const records: LogRecord[] = [];
@@ -38,6 +38,18 @@ describe('AppLogger levels', () => {
     log.error({ a: 1 }, error);
     expect(records[0]).toMatchObject({ message: '{"a":1}', error: 'TypeError: bad' });
     expect(records[0].stack).toContain('logger.test');
+  });
+});
+
+describe('the console channel of a record', () => {
+  it.each([
+    ['fatal', 'Error: boom', 'error'],
+    ['fatal', undefined, 'info'],
+    ['error', undefined, 'error'],
+    ['warning', undefined, 'warn'],
+    ['debug', undefined, 'log'],
+  ] as const)('%s with error %s goes to console.%s', (level, error, method) => {
+    expect(consoleMethodFor({ level, error })).toBe(method);
   });
 });
 

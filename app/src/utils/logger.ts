@@ -87,10 +87,20 @@ export function formatRecord(record: LogRecord): string {
   return lines.join('\n');
 }
 
+/**
+ * The console method for a record. A fatal line without an error is a message that must reach
+ * every build (the remote configuration dump), not a failure: the console's error channel would
+ * dress it as a crash with a stack and a code frame, so it goes out as information.
+ */
+export function consoleMethodFor(record: Pick<LogRecord, 'level' | 'error'>) {
+  if (record.level === 'fatal' && record.error === undefined) return 'info';
+  return consoleMethod[record.level];
+}
+
 /** Under Jest the console only shows warnings and errors, so test output stays readable. */
 const consoleSink: LogSink = (record) => {
   if (isJest && levelRank[record.level] < levelRank.warning) return;
-  console[consoleMethod[record.level]](formatRecord(record));
+  console[consoleMethodFor(record)](formatRecord(record));
 };
 
 export interface AppLoggerOptions {
