@@ -41,5 +41,6 @@ export default async function globalSetup(): Promise<void> {
     authEmulatorUrl: `http://127.0.0.1:${ports.authPort}`,
     backendDataDir,
     processes: { auth, backend, server },
+    workDir: work,
   });
 }

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { stop } from '../../scripts/lib/services.mjs';
 import { runningHarness } from './harness';
 
@@ -6,4 +8,5 @@ export default async function globalTeardown(): Promise<void> {
   if (!running) return;
   await new Promise<void>((resolve) => running.processes.server.close(() => resolve()));
   await Promise.all([stop(running.processes.backend), stop(running.processes.auth)]);
+  rmSync(running.workDir, { recursive: true, force: true });
 }

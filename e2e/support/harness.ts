@@ -12,6 +12,8 @@ export interface HarnessAddresses {
 
 interface Running extends HarnessAddresses {
   processes: { auth: ChildProcess; backend: ChildProcess; server: Server };
+  /** The run's temporary folder (web export, backend data), removed at teardown. */
+  workDir: string;
 }
 
 let running: Running | undefined;
