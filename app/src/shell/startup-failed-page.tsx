@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, useAppFonts } from '@/theme';
 import { AppText } from '@/ui/app-text';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
 
 /** Shown when start-up failed: a plain page with one way on. */
 export function StartupFailedPage(props: { onTryAgain: () => void }) {
+  // Start-up can fail before the app object has loaded the fonts; the page loads its own.
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.page} />;
   return (
     <View style={styles.page} testID="startup-failed">
       <AppText variant="title" style={styles.text} accessibilityRole="header">
