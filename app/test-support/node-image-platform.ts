@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,12 +69,24 @@ export class NodeImagePlatform implements ImagePlatform {
   private readonly _decode: (bytes: Uint8Array) => Promise<PixelSize>;
   private _written = 0;
 
+  /** Temporary folders this process made, removed by `removeTemporaryDirectories`. */
+  private static readonly _made = new Set<string>();
+
   constructor(options: NodeImagePlatformOptions = {}) {
     this._directory =
       options.directory ??
       join(tmpdir(), `chomplings-images-${process.pid}-${Math.random().toString(36).slice(2)}`);
+    if (options.directory === undefined) NodeImagePlatform._made.add(this._directory);
     mkdirSync(this._directory, { recursive: true });
     this._decode = options.decodeSize ?? headerDecoder;
+  }
+
+  /** Removes the temporary folders made so far; a test file calls it when it ends. */
+  static removeTemporaryDirectories(): void {
+    for (const directory of NodeImagePlatform._made) {
+      rmSync(directory, { recursive: true, force: true });
+    }
+    NodeImagePlatform._made.clear();
   }
 
   temporaryDirectory(): string {

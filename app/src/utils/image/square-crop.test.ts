@@ -36,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => removeSink());
+afterAll(() => NodeImagePlatform.removeTemporaryDirectories());
 
 /** A photo file in the platform's temporary folder. */
 function photo(name: string, bytes: Uint8Array): string {
