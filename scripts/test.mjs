@@ -6,7 +6,16 @@
 // which) right under its line, and the full output stays in the file. `Summary: N passed,
 // N failed` is always the last line (CI reads it).
 import { spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { ensureDependencies, ensureTools, root } from './lib/bootstrap.mjs';
@@ -17,6 +26,11 @@ const chromium = ensureTools();
 const reports = join(root, 'node_modules', '.test-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+
+// Every runner's temporary files go into one folder of this run, removed when it ends, so that
+// the temporary folders tests make (databases, photos, browser profiles) never pile up.
+const scratch = mkdtempSync(join(tmpdir(), 'chomplings-test-'));
+process.on('exit', () => rmSync(scratch, { recursive: true, force: true }));
 
 /** Lines of a failing step's output printed before pointing at the file. */
 const MAX_PRINTED_LINES = 200;
@@ -146,7 +160,7 @@ function exec(log, cmd, args, cwd = '.', env = {}) {
     const r = spawnSync(cmd, args, {
       cwd: join(root, cwd),
       stdio: ['ignore', fd, fd],
-      env: { ...process.env, ...env },
+      env: { ...process.env, TMPDIR: scratch, ...env },
     });
     return { ok: r.status === 0 };
   } finally {
