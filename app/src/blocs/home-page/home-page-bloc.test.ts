@@ -636,3 +636,30 @@ describe('dispose', () => {
     expect(repo.calls).toEqual(['getCachedProfile']);
   });
 });
+
+describe('answers that arrive after dispose', () => {
+  it.each([['getProfile'], ['getCachedProfile']] as const)(
+    'a late %s announces nothing and sets no user property',
+    async (late) => {
+      const repo = new ScriptedRepository();
+      repo.cachedProfile = Result.data(profile(3, { userId: 'old-user' }));
+      repo.profiles = [Result.data(profile(3, { userId: 'old-user' }))];
+      const release = repo.hold(late);
+      const s = start(repo, late === 'getProfile' ? { signedIn: 'returning' } : {});
+      await settle();
+      // The app object is rebuilt (a sign-out): the replayed profile is forgotten.
+      s.bloc.dispose();
+      restartBehaviorSubjectEvents();
+      const before = userProperties.length;
+      release();
+      await settle();
+      const announced: Profile[] = [];
+      userProfileEventBus
+        .on(ProfileDownloadedEvent)
+        .subscribe((e) => announced.push(e.profile))
+        .unsubscribe();
+      expect(announced).toEqual([]);
+      expect(userProperties.slice(before)).toEqual([]);
+    },
+  );
+});

@@ -148,6 +148,8 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
   private async _initWithCachedData(): Promise<void> {
     logger.verbose('init with cached data');
     const cached = await this._repository.getCachedProfile();
+    // A bloc dropped by a restart must not report the previous account's data.
+    if (this._closed) return;
     if (cached.isError || cached.data === undefined) {
       logger.warning("Can't retrieve cached profile", cached.error);
       return;
@@ -160,6 +162,7 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
     }
 
     const history = await this._repository.getCachedDishHistory();
+    if (this._closed) return;
     const state = this.currentState;
     if (!(state instanceof HomePageReadyState)) return;
     if (history.isError) {
@@ -187,6 +190,9 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
 
   private async _getProfile(): Promise<void> {
     const result = await this._repository.getProfile();
+    // After a restart (sign-out, account deletion) a late answer belongs to the previous
+    // account: announcing it would hand that profile to the new app object.
+    if (this._closed) return;
     if (result.isError || result.data === undefined) {
       this.fireEvent(new HomePageErrorEvent(result.error));
       return;
@@ -204,6 +210,7 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
     }
     userProfileEventBus.fire(new ProfileDownloadedEvent(profile));
     const email = await this._prefs.getUserEmail();
+    if (this._closed) return;
     if (profile.personalProfile.personalSettings.isDailyRemindersEnabled && email) {
       this.fireEvent(new DetectedTurnedOnDailyReminder());
     }
