@@ -1,4 +1,5 @@
 import type { AuthBlocDeps } from '@/blocs/auth-bloc';
+import type { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { DBService } from '@/data/services/db/db-service';
@@ -43,10 +44,19 @@ describe("the app object's wiring", () => {
 
   it("AuthBloc deletes the account's backend data through the app object's profile repository", async () => {
     const repositories = createRepositoryScope();
-    for (const registration of longLivedBlocRegistrations) registration.create(repositories);
     const profileRepository = repositories.get(ProfileRepositoryKey);
+    const cachedReads = jest.spyOn(profileRepository, 'getCachedProfile');
+    const blocs = longLivedBlocRegistrations.map((registration) =>
+      registration.create(repositories),
+    );
     expect(profileRepository).toBeInstanceOf(ProfileRepositoryGrpc);
     expect(handed[0].profileRepository).toBe(profileRepository);
+    // The home screen's logic starts from the same repository's cache.
+    expect(blocs.map((bloc) => bloc.constructor.name)).toEqual(['AuthBloc', 'HomePageBloc']);
+    expect(cachedReads).toHaveBeenCalledTimes(1);
+    const home = blocs[1] as HomePageBloc;
+    await home.initialized;
+    for (const bloc of blocs) bloc.dispose();
 
     // Offline, the deletion comes back as a failed result instead of raising, so the account
     // deletion that awaits it goes on to clear the device; the failure is reported.

@@ -1,4 +1,5 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
+import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
@@ -121,5 +122,13 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         googleSignIn: createGoogleSignIn(firebase),
       });
     },
+  },
+  {
+    key: HomePageBloc,
+    create: (repositories) =>
+      new HomePageBloc({
+        profileRepository: repositories.get(ProfileRepositoryKey),
+        prefs: SharedPrefs.instance,
+      }),
   },
 ];
