@@ -489,7 +489,7 @@ describe('corrected items and editing', () => {
     bloc.handleAction(new DishIngredientsUpdated(corrected));
     bloc.handleAction(new LogMealTap());
     await settle();
-    expect((bloc.currentState as FoodProcessingResultReady).dish).toBe(corrected);
+    expect(bloc.currentState).toEqual(new FoodProcessingResultReady(corrected, true));
     expect(seen.timeline.filter((line) => line.startsWith('state'))).toHaveLength(2);
     expect(analytics()[0][1].meal__nutri_score).toBe(30);
   });
@@ -497,7 +497,7 @@ describe('corrected items and editing', () => {
   it('a correction also lands on a screen that had no dish', () => {
     const bloc = createBloc({ dish: null });
     bloc.handleAction(new DishIngredientsUpdated(shownDish));
-    expect(bloc.currentState).toEqual(new FoodProcessingResultReady(shownDish));
+    expect(bloc.currentState).toEqual(new FoodProcessingResultReady(shownDish, true));
   });
 
   it.each([

@@ -22,9 +22,15 @@ import { resultControls } from './result-view';
 
 export abstract class FoodProcessingResultState extends StateBase {}
 
-/** A dish to show: a new analysis or a history entry. */
+/**
+ * A dish to show: a new analysis or a history entry. `corrected` marks a dish that came back from
+ * the editing sheet: it replaces the one on screen without counting the score up again.
+ */
 export class FoodProcessingResultReady extends FoodProcessingResultState {
-  constructor(readonly dish: Dish) {
+  constructor(
+    readonly dish: Dish,
+    readonly corrected = false,
+  ) {
     super();
   }
 }
@@ -315,7 +321,7 @@ export class FoodProcessingResultBloc extends BlocBase<
   }
 
   private _onIngredientsUpdated(dish: Dish): void {
-    this.setState(new FoodProcessingResultReady(dish));
+    this.setState(new FoodProcessingResultReady(dish, true));
   }
 
   /** The header photo, or the pull past the top: the expanded photo opens. */
