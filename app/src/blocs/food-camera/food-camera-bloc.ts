@@ -161,10 +161,8 @@ export class FoodCameraBloc extends BlocBase<FoodCameraState, FoodCameraAction, 
       logger.error('Error checking camera permission', error);
     }
     const controller = allowed ? await this._initializeCameraController() : undefined;
-    if (this._closed) {
-      if (controller) this._release(controller);
-      return;
-    }
+    // Closing the screen released the camera that was opening (it was in the state).
+    if (this._closed) return;
     if (!controller || !controller.isInitialized) {
       if (controller) this._release(controller);
       this.setState(new FoodCameraNotAllowed());
@@ -178,7 +176,8 @@ export class FoodCameraBloc extends BlocBase<FoodCameraState, FoodCameraAction, 
   /** The back camera, opened; undefined when the device has none. */
   private async _initializeCameraController(): Promise<CameraController | undefined> {
     const camera = this._cameras.backCamera;
-    if (!camera) return undefined;
+    // No camera is opened for a screen that closed during the permission dialog.
+    if (!camera || this._closed) return undefined;
     let controller: CameraController;
     try {
       controller = this._createController(camera, mealCameraSettings);
@@ -186,7 +185,6 @@ export class FoodCameraBloc extends BlocBase<FoodCameraState, FoodCameraAction, 
       logger.error(`Error initializing camera ${String(error)}`, error);
       return undefined;
     }
-    if (this._closed) return controller;
     this.setState(new FoodCameraInitializing(controller));
     try {
       await controller.initialize();
