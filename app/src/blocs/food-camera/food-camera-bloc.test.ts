@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { UserPropertiesStore } from '@/analytics/user-properties/user-properties-store';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import { ImageObject } from '@/data/models/image-object';
 import { PhotoSource } from '@/data/models/photo-source';
@@ -82,6 +83,7 @@ let device: FakeCameraDevice;
 let settings: FakeAppSettings;
 let images: NodeImagePlatform;
 let analytics: AnalyticsRecorder;
+let properties: UserPropertiesStore;
 let logs: LogRecord[];
 let removeSink: () => void;
 const previousLevel = logger.minLevel;
@@ -97,7 +99,7 @@ beforeEach(async () => {
   ImagePlatformHost.setInstance(images);
   ImageObject.fileAccess = nodeImageFileAccess();
   analytics = await installRecordingAnalytics();
-  installUserProperties();
+  properties = installUserProperties();
   CrashReporting.resetForTests();
   logs = [];
   logger.setMinLevel('verbose');
@@ -181,6 +183,9 @@ describe('FoodCameraBloc: start-up', () => {
         expect.objectContaining({ screen_name: 'camera', permission__camera: true }),
       ],
     ]);
+    expect(properties.getUserPropertiesMap()).toEqual(
+      expect.objectContaining({ permission__camera: true }),
+    );
     bloc.dispose();
   });
 
