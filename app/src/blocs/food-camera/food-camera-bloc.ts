@@ -219,9 +219,10 @@ export class FoodCameraBloc extends BlocBase<FoodCameraState, FoodCameraAction, 
       file = await controller.takePicture();
       await controller.pausePreview();
     } catch (error) {
-      if (!(error instanceof CameraException)) throw this._afterFailedCapture(controller, error);
-      logger.error('Error taking picture', error);
       this._updateReady(controller, { isTakingPhoto: false });
+      // Anything but a camera failure is a fault: it goes on to be reported.
+      if (!(error instanceof CameraException)) throw error;
+      logger.error('Error taking picture', error);
       return;
     }
     try {
@@ -245,12 +246,6 @@ export class FoodCameraBloc extends BlocBase<FoodCameraState, FoodCameraAction, 
     else HomePageAnalytics.logMealPhotoAddSuccess(meal);
     this.fireEvent(new PhotoTakenEvent(image));
     this._updateReady(controller, { isTakingPhoto: false });
-  }
-
-  /** Frees the button again before a fault that is not the camera's goes on to be reported. */
-  private _afterFailedCapture(controller: CameraController, error: unknown): unknown {
-    this._updateReady(controller, { isTakingPhoto: false });
-    return error;
   }
 
   private async _onPageResumed(): Promise<void> {
