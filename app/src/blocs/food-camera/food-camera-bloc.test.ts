@@ -220,6 +220,12 @@ describe('FoodCameraBloc: start-up', () => {
     ],
     ['the device has no back camera', () => void (device.backCamera = undefined), [], 0],
     [
+      'the permission service fails',
+      () => void (system.check = () => Promise.reject(new Error('service gone'))),
+      ['Error checking camera permission'],
+      0,
+    ],
+    [
       'the camera fails to open',
       () => void (device.behaviour = { initializeError: new Error('camera in use') }),
       ['Error initializing camera Error: camera in use'],
