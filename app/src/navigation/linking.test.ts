@@ -106,8 +106,8 @@ describe('route observer', () => {
     const log: string[] = [];
     const watch = (key: string) =>
       observer.subscribe(key, {
-        didPopNext: () => log.push(`${key} popNext`),
-        didPushNext: () => log.push(`${key} pushNext`),
+        didPopNext: (popped) => log.push(`${key} popNext ${popped.name}`),
+        didPushNext: (pushed) => log.push(`${key} pushNext ${pushed.name}`),
         didPop: () => log.push(`${key} pop`),
       });
     observer.onStateChange(entries('home1'));
@@ -120,12 +120,12 @@ describe('route observer', () => {
     observer.onStateChange(entries('home1', 'camera1'));
     observer.onStateChange(entries('home1'));
     expect(log).toEqual([
-      'home1 pushNext',
-      'camera1 pushNext',
+      'home1 pushNext /camera',
+      'camera1 pushNext /processing',
       'processing1 pop',
-      'camera1 popNext',
+      'camera1 popNext /result',
       'camera1 pop',
-      'home1 popNext',
+      'home1 popNext /camera',
     ]);
   });
 });

@@ -14,8 +14,8 @@ export function useRouteAware(aware: RouteAware): void {
     () =>
       routeObserver.subscribe(key, {
         didPush: () => latest.current.didPush?.(),
-        didPopNext: () => latest.current.didPopNext?.(),
-        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: (popped) => latest.current.didPopNext?.(popped),
+        didPushNext: (pushed) => latest.current.didPushNext?.(pushed),
         didPop: () => latest.current.didPop?.(),
       }),
     [key],

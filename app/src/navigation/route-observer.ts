@@ -4,10 +4,10 @@ import type { StackEntry, StackStateLike } from './route-params';
 export interface RouteAware {
   /** The route was pushed (told once, when the screen subscribes). */
   didPush?(): void;
-  /** The route above this one was popped: this route is on top again. */
-  didPopNext?(): void;
-  /** A route was pushed above this one. */
-  didPushNext?(): void;
+  /** The route above this one was popped (`popped`, the one that was on top): on top again. */
+  didPopNext?(popped: StackEntry): void;
+  /** A route (`pushed`) was pushed above this one. */
+  didPushNext?(pushed: StackEntry): void;
   /** This route was removed. */
   didPop?(): void;
 }
@@ -73,9 +73,11 @@ export class RouteObserver {
     const previousTop = previous[previous.length - 1];
     const nextTop = next[next.length - 1];
     if (!nextTop || previousTop?.key === nextTop.key) return;
-    if (previousKeys.has(nextTop.key)) this._tell(nextTop.key, (aware) => aware.didPopNext?.());
+    if (previousTop && previousKeys.has(nextTop.key)) {
+      this._tell(nextTop.key, (aware) => aware.didPopNext?.(previousTop));
+    }
     if (previousTop && nextKeys.has(previousTop.key)) {
-      this._tell(previousTop.key, (aware) => aware.didPushNext?.());
+      this._tell(previousTop.key, (aware) => aware.didPushNext?.(nextTop));
     }
   }
 
