@@ -6,7 +6,7 @@ import { FoodProcessedEvent, FoodProcessingError } from './food-processing-bloc'
 import { processingMessageAt } from './processing-messages';
 import { completionProgress, creepingProgress } from './progress-steps';
 import { resultArgumentsFor } from './result-route';
-import { sampleDish,samplePet as pet } from './testing/fakes';
+import { sampleDish, samplePet as pet } from './testing/fakes';
 
 /** The curve's height at `x`, read off a dense sampling of both segments' parametric form. */
 function sampledEasing(x: number): number {

@@ -28,8 +28,18 @@ export interface Answer {
   error?: unknown;
 }
 
+/** `make`'s value or error, `afterMs` later; at once (on the next microtask) for 0. */
 function later<T>(afterMs: number, make: () => T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(make()), afterMs));
+  if (afterMs === 0) return Promise.resolve().then(make);
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(make());
+      } catch (error) {
+        reject(error);
+      }
+    }, afterMs),
+  );
 }
 
 export const samplePet = new Pet({
