@@ -1,5 +1,3 @@
-import type { DishDescriptionSection } from '@chomplings/protocol/common/v1/models_pb';
-
 import { Dish } from '@/data/models/dish';
 import { DishGrade } from '@/data/models/dish-grade';
 import { DishHighlight } from '@/data/models/dish-highlight';
@@ -13,11 +11,7 @@ import { Macros } from '@/data/models/macros';
 import { Pet } from '@/data/models/pet';
 import { PhotoSource } from '@/data/models/photo-source';
 import type { MediaRepository } from '@/data/repository/media-repository';
-import type {
-  LoggedDish,
-  ProcessingRepository,
-  VerifiedIngredients,
-} from '@/data/repository/processing-repository';
+import type { ProcessingRepository } from '@/data/repository/processing-repository';
 import { Result } from '@/utils/result';
 
 import type { ImageCropPort } from '../food-processing-bloc';
@@ -121,9 +115,9 @@ export class FakeProcessingRepository implements ProcessingRepository {
     );
   }
 
-  updateDish = (): Promise<Result<Dish>> => unused();
-  verifyDishIngredients = (): Promise<Result<VerifiedIngredients>> => unused();
-  getDishIngredientDescription = (): Promise<Result<DishDescriptionSection[]>> => unused();
-  deleteDish = (): Promise<Result<boolean>> => unused();
-  logDish = (): Promise<Result<LoggedDish>> => unused();
+  updateDish: ProcessingRepository['updateDish'] = unused;
+  verifyDishIngredients: ProcessingRepository['verifyDishIngredients'] = unused;
+  getDishIngredientDescription: ProcessingRepository['getDishIngredientDescription'] = unused;
+  deleteDish: ProcessingRepository['deleteDish'] = unused;
+  logDish: ProcessingRepository['logDish'] = unused;
 }
