@@ -21,6 +21,7 @@ import {
 } from '@/utils/permissions/permission-service-port';
 import { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
+import { FakeAppSettings, FakeCameraDevice } from '../../../test-support/fake-camera-controller';
 import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { NodeImagePlatform } from '../../../test-support/node-image-platform';
 import {
@@ -46,7 +47,6 @@ import {
   SystemBackTap,
   TakePhotoTap,
 } from './food-camera-state';
-import { FakeAppSettings, FakeCameraDevice } from './testing/fake-camera-controller';
 
 /** The system's camera permission: one dialog while it may still ask, then the settings page. */
 class FakeSystemPermissions implements PermissionService {

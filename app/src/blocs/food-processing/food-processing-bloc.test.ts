@@ -2,6 +2,13 @@ import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import { UploadHttpError } from '@/data/repository/media-repository';
 import { logger, type LogRecord } from '@/utils/logger';
 
+import {
+  type Answer,
+  cameraPhoto,
+  FakeImageCrop,
+  FakeMediaRepository,
+  FakeProcessingRepository,
+} from '../../../test-support/food-processing-fakes';
 import { installRecordingAnalytics } from '../../../test-support/recording-analytics';
 import {
   FoodProcessedEvent,
@@ -14,13 +21,6 @@ import {
   FoodProcessingInProgress,
   type FoodProcessingState,
 } from './food-processing-bloc';
-import {
-  type Answer,
-  cameraPhoto,
-  FakeImageCrop,
-  FakeMediaRepository,
-  FakeProcessingRepository,
-} from './testing/fakes';
 
 let recorder: AnalyticsRecorder;
 let logs: LogRecord[];

@@ -1,12 +1,12 @@
 import { FileImageObject } from '@/data/models/image-object';
 import { FoodProcessingPageArguments } from '@/navigation/arguments/food-processing-page-arguments';
 
+import { sampleDish, samplePet as pet } from '../../../test-support/food-processing-fakes';
 import { emphasizedEasing } from './emphasized-easing';
 import { FoodProcessedEvent, FoodProcessingError } from './food-processing-bloc';
 import { processingMessageAt } from './processing-messages';
 import { completionProgress, creepingProgress } from './progress-steps';
 import { resultArgumentsFor } from './result-route';
-import { sampleDish, samplePet as pet } from './testing/fakes';
 
 /** The curve's height at `x`, read off a dense sampling of both segments' parametric form. */
 function sampledEasing(x: number): number {

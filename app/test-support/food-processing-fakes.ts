@@ -1,3 +1,4 @@
+import type { ImageCropPort } from '@/blocs/food-processing/food-processing-bloc';
 import { Dish } from '@/data/models/dish';
 import { DishGrade } from '@/data/models/dish-grade';
 import { DishHighlight } from '@/data/models/dish-highlight';
@@ -13,8 +14,6 @@ import { PhotoSource } from '@/data/models/photo-source';
 import type { MediaRepository } from '@/data/repository/media-repository';
 import type { ProcessingRepository } from '@/data/repository/processing-repository';
 import { Result } from '@/utils/result';
-
-import type { ImageCropPort } from '../food-processing-bloc';
 
 /** A step's answer: a value or an error, `afterMs` after the call (on the test's clock). */
 export interface Answer {

@@ -1,5 +1,3 @@
-import type { LocalFile } from '@/data/models/image-file-access-port';
-
 import type {
   AppSettingsPort,
   BackCameraSource,
@@ -9,7 +7,8 @@ import type {
   CameraControllerSettings,
   CameraFlashMode,
   CameraLens,
-} from '../camera-ports';
+} from '@/blocs/food-camera/camera-ports';
+import type { LocalFile } from '@/data/models/image-file-access-port';
 
 /** What a test can make a fake controller do. */
 export interface FakeCameraBehaviour {
