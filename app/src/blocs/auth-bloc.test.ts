@@ -48,6 +48,7 @@ import {
 import { logger, type LogRecord } from '@/utils/logger';
 import { Result } from '@/utils/result';
 
+import { capturedLogText } from '../../test-support/captured-logs';
 import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
 import { type LocalServices, startLocalServices } from '../../test-support/local-services';
 import { memoryStores } from '../../test-support/memory-stores';
@@ -482,6 +483,22 @@ describe('leaving the account', () => {
       .unsubscribe();
     expect(late).toEqual([]);
   });
+
+  it.each(['signOut', 'deleteAccount'] as const)(
+    '%s goes on when the cache cannot be emptied, and reports it',
+    async (leave) => {
+      const s = await start();
+      await s.cache.close();
+      const crashes = CrashReporting.resetForTests();
+      await s.bloc[leave]();
+      expect(s.auth.currentUser).toBeNull();
+      expect(s.stores.secure.values.has('token')).toBe(false);
+      expect(crashes.reports.map((r) => [r.fatal, r.reason])).toEqual([
+        [false, 'Error emptying the cache'],
+      ]);
+      expect(capturedLogText('error')).toContain('Error emptying the cache');
+    },
+  );
 
   it('deletes the account: backend data and Firebase user gone, saved answers kept', async () => {
     const s = await start();

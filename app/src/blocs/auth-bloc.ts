@@ -290,9 +290,23 @@ export class AuthBloc {
     await this._sharedPrefs.clearUserId();
     await this._sharedPrefs.clearOnboardingUserData();
     await this._secureStorage.deleteToken();
-    await this._cache.clear();
+    await this._emptyCache();
     await this._auth.signOut();
     restartBehaviorSubjectEvents();
+  }
+
+  /**
+   * A cache that cannot be emptied must not keep the user in the account: it is reported, and
+   * leaving goes on.
+   */
+  private async _emptyCache(): Promise<void> {
+    try {
+      await this._cache.clear();
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      logger.error('Error emptying the cache', error, stack);
+      void CrashReporting.recordNonFatal(error, stack, 'Error emptying the cache');
+    }
   }
 
   /** Holds no listeners or streams; nothing to release when the app object goes. */
@@ -308,7 +322,7 @@ export class AuthBloc {
     await this._sharedPrefs.clearAuthTokenGenerationDate();
     await this._sharedPrefs.clearUserId();
     await this._secureStorage.deleteToken();
-    await this._cache.clear();
+    await this._emptyCache();
     await this._auth.deleteCurrentUser();
     restartBehaviorSubjectEvents();
   }
