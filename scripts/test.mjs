@@ -20,7 +20,8 @@ import { join, relative } from 'node:path';
 
 import { ensureDependencies, ensureTools, root } from './lib/bootstrap.mjs';
 
-ensureDependencies();
+// A green run stays short: npm's long install output goes to a file.
+ensureDependencies({ logTo: join(tmpdir(), `chomplings-install-${process.pid}.log`) });
 const chromium = ensureTools();
 
 const reports = join(root, 'node_modules', '.test-reports');

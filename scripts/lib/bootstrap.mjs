@@ -1,6 +1,6 @@
 // Installs what a fresh machine lacks before `npm start` or `npm test` runs anything.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +18,7 @@ const stampFile = join(root, 'node_modules', '.install-stamp');
  * progress: install scripts run in the foreground, and without a terminal (where npm shows no
  * spinner) each download is listed, so a long install never looks stuck.
  */
-export function ensureDependencies() {
+export function ensureDependencies({ logTo } = {}) {
   const lockText = readFileSync(join(root, 'package-lock.json'), 'utf8');
   const hasModules = existsSync(join(root, 'node_modules', '.bin'));
   const stamp = existsSync(stampFile) ? Number(readFileSync(stampFile, 'utf8')) : 0;
@@ -26,17 +26,38 @@ export function ensureDependencies() {
   const started = Date.now();
   if (hasModules) {
     console.log('[bootstrap] the lock file changed: updating dependencies (npm install)…');
-    run('npm', ['install', ...npmProgressFlags()], { cwd: root });
+    runNpm(['install', ...npmProgressFlags()], logTo);
   } else {
     console.log(
       '[bootstrap] installing dependencies (npm ci), the first time takes a few minutes…',
     );
-    run('npm', ['ci', ...npmProgressFlags()], { cwd: root });
+    runNpm(['ci', ...npmProgressFlags()], logTo);
   }
   writeFileSync(stampFile, String(hash(lockText)));
   console.log(
     `[bootstrap] dependencies installed in ${Math.round((Date.now() - started) / 1000)} s`,
   );
+}
+
+/**
+ * npm in the foreground, or with its output in `logTo` for a run that wants short output: the
+ * file is removed after a good install, and kept, with its end shown, after a failed one.
+ */
+function runNpm(args, logTo) {
+  if (!logTo) return run('npm', args, { cwd: root });
+  const fd = openSync(logTo, 'w');
+  try {
+    const result = spawnSync('npm', args, { cwd: root, stdio: ['ignore', fd, fd] });
+    if (result.status === 0) {
+      rmSync(logTo, { force: true });
+      return;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  const tail = readFileSync(logTo, 'utf8').trimEnd().split('\n').slice(-60).join('\n');
+  console.error(`${tail}\n[bootstrap] npm ${args[0]} failed (full output: ${logTo})`);
+  process.exit(1);
 }
 
 /** Flags that make npm show what it is doing; `--prefer-offline` uses the cache first. */
