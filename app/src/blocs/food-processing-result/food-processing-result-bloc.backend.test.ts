@@ -3,25 +3,19 @@ import { join } from 'node:path';
 import { DishDeletedEvent, DishLoggedEvent } from '@/data/events-bus-events';
 import type { Dish } from '@/data/models/dish';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
-import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { MediaRepositoryImpl } from '@/data/repository/media-repository';
 import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
-import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { eventBus, whenDelivered } from '@/utils/event-bus';
 
 import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
-import {
-  emulatorSignUp,
-  type LocalServices,
-  startLocalServices,
-} from '../../../test-support/local-services';
+import { type LocalServices, startLocalServices } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { installRecordingAnalytics } from '../../../test-support/recording-analytics';
+import { signInAtLocalBackend } from '../../../test-support/signed-in-backend';
 import {
   DeletePromptAnswered,
   DishIngredientTap,
@@ -61,20 +55,8 @@ beforeAll(async () => {
   ConnectivityManager.setNetworkTypeSource(network);
   await installRecordingAnalytics();
   services = await startLocalServices();
-  await GrpcClient.init({
-    prefs: { isUseTestApi: async () => false },
-    config: {
-      profile: 'local',
-      backendUrl: services.backendWebUrl,
-      productionHost: 'x',
-      testHost: 'y',
-    },
-    transportFactory: createGrpcWebTransportFactory(fetch),
-  });
   const stores = memoryStores();
-  const { userId, idToken } = await emulatorSignUp(services.authEmulatorUrl);
-  const login = await new AuthRepositoryImpl(new AuthService()).loginUser(userId, idToken);
-  await stores.tokens.writeToken(login.data!);
+  await signInAtLocalBackend(services, stores);
   processing = new ProcessingRepositoryGrpc(new ProcessingService(), { processingVersion: 'v1' });
 });
 afterAll(() => services?.stop());

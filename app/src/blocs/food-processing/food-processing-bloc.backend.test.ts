@@ -1,11 +1,8 @@
 import { join } from 'node:path';
 
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
-import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { MediaRepositoryImpl } from '@/data/repository/media-repository';
 import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
-import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
@@ -15,14 +12,11 @@ import { ImageSizeHelper } from '@/utils/image/image-size-helper';
 import { SquareCrop } from '@/utils/image/square-crop';
 
 import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
-import {
-  emulatorSignUp,
-  type LocalServices,
-  startLocalServices,
-} from '../../../test-support/local-services';
+import { type LocalServices, startLocalServices } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { NodeImagePlatform } from '../../../test-support/node-image-platform';
+import { signInAtLocalBackend } from '../../../test-support/signed-in-backend';
 import {
   FoodProcessedEvent,
   FoodProcessingBloc,
@@ -49,20 +43,7 @@ describe('processing a photo with the real crop against the local backend', () =
     ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('wifi'));
     services = await startLocalServices();
     const stores = memoryStores();
-    await GrpcClient.init({
-      prefs: { isUseTestApi: async () => false },
-      config: {
-        profile: 'local',
-        backendUrl: services.backendWebUrl,
-        productionHost: 'x',
-        testHost: 'y',
-      },
-      transportFactory: createGrpcWebTransportFactory(fetch),
-    });
-    const { userId, idToken } = await emulatorSignUp(services.authEmulatorUrl);
-    const login = await new AuthRepositoryImpl(new AuthService()).loginUser(userId, idToken);
-    expect(login.error).toBeUndefined();
-    await stores.tokens.writeToken(login.data!);
+    await signInAtLocalBackend(services, stores);
   });
   afterAll(() => services?.stop());
   beforeEach(() => (puts.length = 0));

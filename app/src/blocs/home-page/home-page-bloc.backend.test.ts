@@ -8,13 +8,10 @@ import { DishDeletedEvent, DishLoggedEvent } from '@/data/events-bus-events/dish
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import type { Dish } from '@/data/models/dish';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
-import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { MediaRepositoryImpl } from '@/data/repository/media-repository';
 import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { DBService } from '@/data/services/db/db-service';
-import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
@@ -26,11 +23,7 @@ import {
 } from '@/utils/event-bus';
 
 import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
-import {
-  emulatorSignUp,
-  type LocalServices,
-  startLocalServices,
-} from '../../../test-support/local-services';
+import { type LocalServices, startLocalServices } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
@@ -38,6 +31,7 @@ import {
   installRecordingAnalytics,
   installUserProperties,
 } from '../../../test-support/recording-analytics';
+import { signInAtLocalBackend } from '../../../test-support/signed-in-backend';
 import { HomePageBloc } from './home-page-bloc';
 import { HomePageReadyState, type HomePageState } from './home-page-state';
 
@@ -75,20 +69,7 @@ describe('home page logic over the real profile repository, backend and cache', 
     const stores = memoryStores();
     await installRecordingAnalytics();
     installUserProperties(stores.prefs);
-    await GrpcClient.init({
-      prefs: { isUseTestApi: async () => false },
-      config: {
-        profile: 'local',
-        backendUrl: services.backendWebUrl,
-        productionHost: 'x',
-        testHost: 'y',
-      },
-      transportFactory: createGrpcWebTransportFactory(fetch),
-    });
-    const { userId, idToken } = await emulatorSignUp(services.authEmulatorUrl);
-    const login = await new AuthRepositoryImpl(new AuthService()).loginUser(userId, idToken);
-    expect(login.error).toBeUndefined();
-    await stores.tokens.writeToken(login.data!);
+    await signInAtLocalBackend(services, stores);
     media = new MediaRepositoryImpl(new MediaService(), { prefetch: async () => true }, fetch);
     processing = new ProcessingRepositoryGrpc(new ProcessingService(), {
       processingVersion: 'v1',

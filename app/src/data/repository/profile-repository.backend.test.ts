@@ -5,23 +5,17 @@ import { join } from 'node:path';
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import { DBService } from '@/data/services/db/db-service';
-import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 
 import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type-source';
-import {
-  emulatorSignUp,
-  type LocalServices,
-  startLocalServices,
-} from '../../../test-support/local-services';
+import { type LocalServices, startLocalServices } from '../../../test-support/local-services';
 import { memoryStores } from '../../../test-support/memory-stores';
 import { nodeImageFileAccess } from '../../../test-support/node-image-file-access';
 import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
-import { AuthRepositoryImpl } from './auth-repository';
+import { signInAtLocalBackend } from '../../../test-support/signed-in-backend';
 import { MediaRepositoryImpl } from './media-repository';
 import { ProcessingRepositoryGrpc } from './processing-repository';
 import { ProfileRepositoryGrpc } from './profile-repository';
@@ -39,20 +33,7 @@ describe('profile repository against the local backend', () => {
     ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('wifi'));
     services = await startLocalServices();
     const stores = memoryStores();
-    await GrpcClient.init({
-      prefs: { isUseTestApi: async () => false },
-      config: {
-        profile: 'local',
-        backendUrl: services.backendWebUrl,
-        productionHost: 'x',
-        testHost: 'y',
-      },
-      transportFactory: createGrpcWebTransportFactory(fetch),
-    });
-    const { userId, idToken } = await emulatorSignUp(services.authEmulatorUrl);
-    const login = await new AuthRepositoryImpl(new AuthService()).loginUser(userId, idToken);
-    expect(login.error).toBeUndefined();
-    await stores.tokens.writeToken(login.data!);
+    await signInAtLocalBackend(services, stores);
   });
 
   afterAll(async () => {
