@@ -210,7 +210,7 @@ function nodeTests(log, workspace) {
   const count = (label) => Number(new RegExp(`^ℹ ${label} (\\d+)`, 'm').exec(out)?.[1] ?? 0);
   const p = count('pass');
   const f = count('fail') + count('cancelled');
-  // The spec reporter repeats every failing test, with its error, under this heading.
+  // Node's default test reporter repeats every failing test, with its error, under this heading.
   const failing = out.indexOf('✖ failing tests:');
   return {
     ok,
