@@ -7,6 +7,9 @@ import { back, log, open } from './log';
 
 const S = ScreenName;
 
+/** The item names an editing step worked on, after the meal's own parameters. */
+const itemsPart = (items?: readonly string[]) => (items ? { items } : null);
+
 /** The facts of the photo, processing, result and item-editing screens. */
 export class ResultPageAnalytics {
   static logMealPhotoScreenOpen = (): void => open(S.mealPhoto);
@@ -38,8 +41,8 @@ export class ResultPageAnalytics {
     log(AnalEvent.mealDiscardPopupTap, S.mealResult, popUp);
   static logMealItemsEditTap = (meal: Meal): void =>
     log(AnalEvent.mealItemsEditTap, S.mealResult, meal);
-  static logMealUpdatedSuccess = (meal: Meal): void =>
-    log(AnalEvent.mealUpdatedSuccess, S.mealResult, meal);
+  static logMealUpdatedSuccess = (meal: Meal, items?: readonly string[]): void =>
+    log(AnalEvent.mealUpdatedSuccess, S.mealResult, meal, itemsPart(items));
 
   static logTryAnotherMealScreenOpen = (): void => open(S.tryAnotherMeal);
   static logTryAnotherMealBackTap = (): void => back(S.tryAnotherMeal);
@@ -47,8 +50,8 @@ export class ResultPageAnalytics {
   static logMealItemsAddTap = (meal: Meal): void => log(AnalEvent.mealItemAddTap, S.itemAdd, meal);
   static logMealItemDeleteTap = (meal: Meal, item: Item): void =>
     log(AnalEvent.mealItemDeleteTap, S.itemAdd, meal, item);
-  static logMealItemsSaveTap = (meal: Meal): void =>
-    log(AnalEvent.mealItemSaveTap, S.itemAdd, meal);
-  static logMealItemsSaveSuccess = (meal: Meal): void =>
-    log(AnalEvent.mealItemSaveSuccess, S.itemAdd, meal);
+  static logMealItemsSaveTap = (meal: Meal, items?: readonly string[]): void =>
+    log(AnalEvent.mealItemSaveTap, S.itemAdd, meal, itemsPart(items));
+  static logMealItemsSaveSuccess = (meal: Meal, items?: readonly string[]): void =>
+    log(AnalEvent.mealItemSaveSuccess, S.itemAdd, meal, itemsPart(items));
 }
