@@ -420,6 +420,27 @@ const rows: Row[] = [
     'item_add',
     MEAL,
   ],
+  [
+    'logMealItemsSaveTap (with the item names)',
+    () => Q.logMealItemsSaveTap(meal, ['rice']),
+    'meal_item_save_tap',
+    'item_add',
+    [...MEAL, 'items'],
+  ],
+  [
+    'logMealItemsSaveSuccess (with the item names)',
+    () => Q.logMealItemsSaveSuccess(meal, ['rice']),
+    'meal_item_save_success',
+    'item_add',
+    [...MEAL, 'items'],
+  ],
+  [
+    'logMealUpdatedSuccess (with the item names)',
+    () => Q.logMealUpdatedSuccess(meal, ['rice']),
+    'meal_updated_success',
+    'meal_result',
+    [...MEAL, 'items'],
+  ],
   // Profile and settings
   ...screenRows('profile', {
     logProfileScreenOpen: [R.logProfileScreenOpen, OPEN],
