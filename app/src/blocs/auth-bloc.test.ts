@@ -55,7 +55,7 @@ import { memoryStores } from '../../test-support/memory-stores';
 import { nodeImageFileAccess } from '../../test-support/node-image-file-access';
 import { NodeSqlDriver } from '../../test-support/node-sql-driver';
 import { installRecordingAnalytics } from '../../test-support/recording-analytics';
-import { AuthBloc } from './auth-bloc';
+import { type AccountDataDeleter, AuthBloc } from './auth-bloc';
 
 jest.setTimeout(60_000);
 
@@ -145,12 +145,16 @@ async function start(
 }
 
 /** One launch of the account logic over the given Firebase Auth and device stores. */
-async function launch(s: Omit<Setup, 'bloc' | 'events'>, now?: () => Date): Promise<Setup> {
+async function launch(
+  s: Omit<Setup, 'bloc' | 'events'>,
+  now?: () => Date,
+  profileRepository: AccountDataDeleter = new ProfileService(),
+): Promise<Setup> {
   s.login.calls = 0;
   const events = recordEvents();
   const bloc = new AuthBloc({
     authRepository: s.login,
-    profileRepository: new ProfileService(),
+    profileRepository,
     cache: new ProfileCache(s.cache),
     secureStorage: s.stores.tokens,
     sharedPrefs: s.stores.prefs,
@@ -512,6 +516,37 @@ describe('leaving the account', () => {
     expect(s.auth.currentUser).toBeNull();
     // The old token no longer opens anything at the backend.
     await s.stores.tokens.writeToken(token);
+    await expect(new ProfileService().getProfile()).rejects.toThrow();
+  });
+});
+
+describe('deleting the account while the backend cannot be reached', () => {
+  afterEach(() => ConnectivityManager.resetNetworkTypeSource());
+
+  it('removes nothing, raises the failure, and a retry deletes the whole account', async () => {
+    const first = await start(linkedUser);
+    const network = new FixedNetworkTypeSource('none');
+    ConnectivityManager.setNetworkTypeSource(network);
+    // The app object hands the repository over, which reports failures instead of raising.
+    const s = await launch(
+      first,
+      undefined,
+      new ProfileRepositoryGrpc(new ProfileService(), first.cache),
+    );
+    const uid = s.auth.currentUser!.uid;
+    const token = s.stores.secure.values.get('token');
+    CrashReporting.resetForTests();
+
+    await expect(s.bloc.deleteAccount()).rejects.toBeDefined();
+    expect(s.auth.currentUser?.uid).toBe(uid);
+    expect(s.stores.secure.values.get('token')).toBe(token);
+    expect(await s.stores.prefs.getUserEmail()).toBeDefined();
+
+    network.networkType = 'wifi';
+    await expect(new ProfileService().getProfile()).resolves.toBeDefined();
+    await s.bloc.deleteAccount();
+    expect(s.auth.currentUser).toBeNull();
+    await s.stores.tokens.writeToken(token!);
     await expect(new ProfileService().getProfile()).rejects.toThrow();
   });
 });

@@ -30,6 +30,7 @@ import {
   userAuthBehaviorEventBus,
 } from '@/utils/event-bus';
 import { logger } from '@/utils/logger';
+import { Result } from '@/utils/result';
 
 /** The part of the profile repository the account needs: deleting the backend's data. */
 export interface AccountDataDeleter {
@@ -314,10 +315,12 @@ export class AuthBloc {
 
   /**
    * Deletes the backend data, the Firebase user and the cache; the saved answers stay on the
-   * device.
+   * device. When the backend keeps the data (unreachable, refused) nothing else is removed and
+   * the failure is raised, so the account is never left half deleted and the user can retry.
    */
   async deleteAccount(): Promise<void> {
-    await this._profileRepository.deleteUserAccount();
+    const deleted = await this._profileRepository.deleteUserAccount();
+    if (deleted instanceof Result && deleted.isError) throw deleted.error;
     await this._sharedPrefs.clearUserEmail();
     await this._sharedPrefs.clearAuthTokenGenerationDate();
     await this._sharedPrefs.clearUserId();

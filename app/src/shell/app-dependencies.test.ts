@@ -58,8 +58,8 @@ describe("the app object's wiring", () => {
     await home.initialized;
     for (const bloc of blocs) bloc.dispose();
 
-    // Offline, the deletion comes back as a failed result instead of raising, so the account
-    // deletion that awaits it goes on to clear the device; the failure is reported.
+    // Offline, the deletion comes back as a failed result instead of raising; the account
+    // deletion that awaits it stops there, and the failure is reported.
     ConnectivityManager.setNetworkTypeSource(new FixedNetworkTypeSource('none'));
     const reports = CrashReporting.resetForTests();
     const result = (await handed[0].profileRepository.deleteUserAccount()) as { isError: boolean };

@@ -112,8 +112,8 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
       const firebase = initFirebase();
       return new AuthBloc({
         authRepository: repositories.get(AuthRepositoryKey),
-        // The repository, not the bare service: account deletion goes on when the backend's
-        // part fails, and that failure is reported like every other repository failure.
+        // The repository, not the bare service: a failure of the backend's part is reported
+        // like every other repository failure, and account deletion stops there.
         profileRepository: repositories.get(ProfileRepositoryKey),
         cache: new ProfileCache(DBService.instance),
         secureStorage: SecureTokenStore.instance,
