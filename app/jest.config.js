@@ -10,6 +10,9 @@ module.exports = {
   transform: { ...preset.transform, '\\.mjs$': babelJest },
   testEnvironment: '<rootDir>/test-support/node-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test-support/testing-library-setup.ts'],
+  // Tests against the local backend and Chromium take seconds; a loaded machine takes more.
+  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/test-support/svg-mock.tsx',
