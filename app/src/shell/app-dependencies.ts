@@ -1,5 +1,6 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
+import { ProfilePageBloc } from '@/blocs/profile/profile-page-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
@@ -130,5 +131,10 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         profileRepository: repositories.get(ProfileRepositoryKey),
         prefs: SharedPrefs.instance,
       }),
+  },
+  {
+    key: ProfilePageBloc,
+    create: (repositories) =>
+      new ProfilePageBloc({ profileRepository: repositories.get(ProfileRepositoryKey) }),
   },
 ];
