@@ -27,7 +27,7 @@ export class BrazePushNotificationsService {
 
   private _braze: BrazeHandle | undefined;
   private _pushEvents: BrazeSubscription | undefined;
-  private _initialized = false;
+  private _busSubscription: { unsubscribe(): void } | undefined;
 
   static get instance(): BrazePushNotificationsService {
     BrazePushNotificationsService._singleton ??= new BrazePushNotificationsService();
@@ -41,12 +41,9 @@ export class BrazePushNotificationsService {
     return BrazePushNotificationsService._singleton;
   }
 
-  private _busSubscription: { unsubscribe(): void } | undefined;
-
   /** Start-up: follows the Braze user from now on. A second call changes nothing. */
   init(): void {
-    if (this._initialized) return;
-    this._initialized = true;
+    if (this._busSubscription) return;
     this._busSubscription = eventBus
       .on(BrazeChangedUserEvent)
       .subscribe((event) => this._onBrazeChangedUser(event.braze));
