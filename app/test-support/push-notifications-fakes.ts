@@ -4,7 +4,7 @@ import type {
 } from '@chomplings/protocol/notification/v1/service_pb';
 import { Code, ConnectError } from '@connectrpc/connect';
 
-import type { PushTokenReceiver } from '@/blocs/push-notifications/push-notifications-ports';
+import type { PushTokenReceiver } from '@/data/models/push-notifications-ports';
 import type { NotificationsService } from '@/data/services/proto/notifications-service';
 import type {
   PermissionName,

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ScreenName } from '@/analytics/screen-name';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import { DailyRemindersFlagChangedEvent } from '@/data/events-bus-events/daily-reminders-flag-changed-event';
+import type { PushTokenSource } from '@/data/models/push-notifications-ports';
 import { NotificationsRepositoryImpl } from '@/data/repository/notifications-repository';
 import { LocalPushPlatform } from '@/data/services/push/local-push-platform';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
@@ -22,7 +23,6 @@ import {
   installUserProperties,
 } from '../../../test-support/recording-analytics';
 import { PushNotificationsBloc, type PushNotificationsBlocDeps } from './push-notifications-bloc';
-import type { PushTokenSource } from './push-notifications-ports';
 
 let backend: FakeNotificationsBackend;
 let system: FakeNotificationPermission;

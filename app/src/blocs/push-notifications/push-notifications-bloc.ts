@@ -1,12 +1,6 @@
 import { PermissionsAnalytics } from '@/analytics/areas/permissions-analytics';
 import { ScreenName } from '@/analytics/screen-name';
 import { DailyRemindersFlagChangedEvent } from '@/data/events-bus-events/daily-reminders-flag-changed-event';
-import type { NotificationsRepository } from '@/data/repository/notifications-repository';
-import { eventBus } from '@/utils/event-bus';
-import { logger } from '@/utils/logger';
-import { Permission, type PermissionStatus } from '@/utils/permissions/permission-service-port';
-import type { PermissionsHandler } from '@/utils/permissions/permissions-handler';
-
 import {
   MethodNotImplementedError,
   type PushChannel,
@@ -14,7 +8,12 @@ import {
   PushChannelMethods,
   type PushTokenReceiver,
   type PushTokenSource,
-} from './push-notifications-ports';
+} from '@/data/models/push-notifications-ports';
+import type { NotificationsRepository } from '@/data/repository/notifications-repository';
+import { eventBus } from '@/utils/event-bus';
+import { logger } from '@/utils/logger';
+import { Permission, type PermissionStatus } from '@/utils/permissions/permission-service-port';
+import type { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
 /** The settings the push logic reads: the token last registered and the ask-once flag. */
 export interface PushNotificationsPrefs {

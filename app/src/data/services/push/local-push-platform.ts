@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PushChannelHandler } from '@/blocs/push-notifications/push-notifications-ports';
+import type { PushChannelHandler } from '@/data/models/push-notifications-ports';
 import { IdGenerator } from '@/utils/id-generator';
 import { logger } from '@/utils/logger';
 

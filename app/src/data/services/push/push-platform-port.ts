@@ -2,7 +2,7 @@ import type {
   PushChannel,
   PushTokenReceiver,
   PushTokenSource,
-} from '@/blocs/push-notifications/push-notifications-ports';
+} from '@/data/models/push-notifications-ports';
 
 /** What the push logic needs from the platform: the token, the channel and the help chat. */
 export interface PushPlatform {

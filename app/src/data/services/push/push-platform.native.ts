@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushChannelHandler } from '@/blocs/push-notifications/push-notifications-ports';
-import { PushChannelMethods } from '@/blocs/push-notifications/push-notifications-ports';
+import type { PushChannelHandler } from '@/data/models/push-notifications-ports';
+import { PushChannelMethods } from '@/data/models/push-notifications-ports';
 import { logger } from '@/utils/logger';
 
 import type { PushPlatform } from './push-platform-port';
