@@ -244,6 +244,16 @@ describe('start-up keeps the registered token current', () => {
     expect(braze.tokens).toEqual(handed);
     expect(platform.helpChatTokens).toEqual(handed);
   });
+
+  it('ends quietly when the permission service fails', async () => {
+    await installedEarlier('granted', 'token-before');
+    system.check = () => Promise.reject(new Error('permission service unavailable'));
+    await expect(newBloc({ tokenSource }).startup).resolves.toBeUndefined();
+    expect(backend.calls).toEqual([]);
+    // The channel is answered all the same.
+    await platform.call('onTokenGenerated', 'token-renewed');
+    expect(backend.calls).toEqual(['unregister token-before', 'register token-renewed']);
+  });
 });
 
 describe('the platform push channel', () => {

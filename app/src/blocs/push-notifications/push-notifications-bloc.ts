@@ -98,6 +98,15 @@ export class PushNotificationsBloc {
 
   private async _onStartup(): Promise<void> {
     this._deps.channel.setMethodCallHandler((call) => this._onChannelCall(call));
+    try {
+      await this._checkTokenAtStartup();
+    } catch (error) {
+      // Nobody awaits the start-up check: a platform failure ends it here, with a log line.
+      logger.error('Push token check at start-up failed', error);
+    }
+  }
+
+  private async _checkTokenAtStartup(): Promise<void> {
     // Start-up never asks: the dialog belongs to a screen that explains it.
     if (!(await this._deps.prefs.isPermissionAsked(Permission.notification))) return;
     // The flag is set, so this reads the status without a dialog.
