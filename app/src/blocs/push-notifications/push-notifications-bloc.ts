@@ -63,7 +63,8 @@ export class PushNotificationsBloc {
 
   /**
    * Asks for the notification permission (the system dialog only the first time) and, when it is
-   * granted, registers the device's token everywhere. Resolves with the status; never rejects.
+   * granted, registers the device's token everywhere. Resolves with the status: a missing token
+   * or a refused registration does not change it.
    */
   async requestNotificationPermissionAllowed(screen: ScreenName): Promise<PermissionStatus> {
     const status = await this._deps.permissions.checkPermission(
