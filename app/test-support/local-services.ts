@@ -17,6 +17,8 @@ export interface LocalServices {
   backendWebUrl: string;
   /** Plain gRPC over HTTP/2. */
   backendGrpcUrl: string;
+  /** The backend's data folder (its SQLite file is `chomplings.db`), for tests that look inside. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ export async function startLocalServices(): Promise<LocalServices> {
     authEmulatorUrl: `http://127.0.0.1:${authPort}`,
     backendWebUrl: `http://127.0.0.1:${httpPort}`,
     backendGrpcUrl: `http://127.0.0.1:${grpcPort}`,
+    dataDir,
     async stop() {
       await Promise.all([stop(backend), stop(auth)]);
       rmSync(dataDir, { recursive: true, force: true });

@@ -55,6 +55,7 @@ describe("the app object's wiring", () => {
     expect(blocs.map((bloc) => bloc.constructor.name)).toEqual([
       'AuthBloc',
       'HomePageBloc',
+      'PushNotificationsBloc',
       'ProfilePageBloc',
     ]);
     expect(cachedReads).toHaveBeenCalledTimes(1);

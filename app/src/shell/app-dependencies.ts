@@ -1,6 +1,7 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import { ProfilePageBloc } from '@/blocs/profile/profile-page-bloc';
+import { PushNotificationsBloc } from '@/blocs/push-notifications/push-notifications-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
@@ -33,9 +34,12 @@ import { NotificationsService } from '@/data/services/proto/notifications-servic
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import { ProfileService } from '@/data/services/proto/profile-service';
+import { BrazePushNotificationsService } from '@/data/services/push/braze-push-notifications-service';
+import { currentPushPlatform } from '@/data/services/push/push-platform-choice';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
+import { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
 import {
   type BlocRegistration,
@@ -131,6 +135,21 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         profileRepository: repositories.get(ProfileRepositoryKey),
         prefs: SharedPrefs.instance,
       }),
+  },
+  {
+    key: PushNotificationsBloc,
+    create: (repositories) => {
+      const platform = currentPushPlatform();
+      return new PushNotificationsBloc({
+        notificationsRepository: repositories.get(NotificationsRepositoryKey),
+        brazePush: BrazePushNotificationsService.instance,
+        helpChatPush: platform.helpChatPush,
+        tokenSource: platform.tokenSource,
+        channel: platform.channel,
+        permissions: PermissionsHandler,
+        prefs: SharedPrefs.instance,
+      });
+    },
   },
   {
     key: ProfilePageBloc,

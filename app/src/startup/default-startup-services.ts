@@ -4,6 +4,7 @@ import { CamerasService } from '@/data/services/cameras-service';
 import { DBService } from '@/data/services/db/db-service';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { BrazePushNotificationsService } from '@/data/services/push/braze-push-notifications-service';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { Splash } from '@/shell/splash';
 import { CrashReporting, ProductionCrashReporter } from '@/utils/crash-reporting/crash-reporter';
@@ -41,8 +42,7 @@ export const defaultStartupServices: StartupServices = {
   initRemoteConfig: () => RemoteConfigService.instance.init(),
   initAnalytics: () => initAnalytics(),
   initCameras: () => CamerasService.instance.init(),
-  // `BrazePushNotificationsService.init` (push).
-  initBrazePush: () => void notInThisBuild('the push service')(),
+  initBrazePush: () => BrazePushNotificationsService.instance.init(),
   // Intercom with its application id and per-platform SDK keys (settings).
   initIntercom: notInThisBuild('the help chat'),
   setImageCacheLogLevel: () => {
