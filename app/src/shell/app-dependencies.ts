@@ -1,5 +1,6 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
+import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
@@ -35,6 +36,7 @@ import { ProfileService } from '@/data/services/proto/profile-service';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
+import { platformGalleryPicker } from '@/utils/image/gallery-picker';
 
 import {
   type BlocRegistration,
@@ -122,6 +124,15 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         googleSignIn: createGoogleSignIn(firebase),
       });
     },
+  },
+  {
+    key: OnboardingBloc,
+    create: (repositories) =>
+      new OnboardingBloc({
+        onboardingRepository: repositories.get(OnboardingRepositoryKey),
+        prefs: SharedPrefs.instance,
+        galleryPicker: platformGalleryPicker,
+      }),
   },
   {
     key: HomePageBloc,
