@@ -1,27 +1,33 @@
-import { CameraType, launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { LocalFile } from '@/data/models/image-file-access-port';
 
 import type { GalleryPicker } from './gallery-picker-port';
 
 /**
- * The gallery through the platform's image picker: the photo library on a device, a file chooser
- * for images in a browser. A browser hands back the chosen `File` itself, which reads without a
- * fetch of its object address; a device hands back the file's URI.
+ * The browser's file chooser for one image. The chosen `File` is handed on as it is, undecoded:
+ * a file that turns out not to be an image fails in the meal processing, which shows its own
+ * failure, instead of here.
  */
 export const platformGalleryPicker: GalleryPicker = {
-  async pickImage(): Promise<LocalFile | undefined> {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      cameraType: CameraType.back,
-      exif: true,
-      quality: 1,
-      allowsEditing: false,
-      allowsMultipleSelection: false,
+  pickImage(): Promise<LocalFile | undefined> {
+    return new Promise<LocalFile | undefined>((resolve, reject) => {
+      let input: HTMLInputElement;
+      try {
+        input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.style.display = 'none';
+        document.body.appendChild(input);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      const finish = (file: File | undefined) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      input.click();
     });
-    if (result.canceled) return undefined;
-    const asset = result.assets[0];
-    if (!asset) return undefined;
-    return asset.file ?? asset.uri;
   },
 };
