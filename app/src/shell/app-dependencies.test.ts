@@ -52,7 +52,11 @@ describe("the app object's wiring", () => {
     expect(profileRepository).toBeInstanceOf(ProfileRepositoryGrpc);
     expect(handed[0].profileRepository).toBe(profileRepository);
     // The home screen's logic starts from the same repository's cache.
-    expect(blocs.map((bloc) => bloc.constructor.name)).toEqual(['AuthBloc', 'OnboardingBloc', 'HomePageBloc']);
+    expect(blocs.map((bloc) => bloc.constructor.name)).toEqual([
+      'AuthBloc',
+      'OnboardingBloc',
+      'HomePageBloc',
+    ]);
     expect(cachedReads).toHaveBeenCalledTimes(1);
     const home = blocs[2] as HomePageBloc;
     await home.initialized;
