@@ -54,12 +54,13 @@ describe("the app object's wiring", () => {
     // The home screen's logic starts from the same repository's cache.
     expect(blocs.map((bloc) => bloc.constructor.name)).toEqual([
       'AuthBloc',
+      'OnboardingBloc',
       'HomePageBloc',
       'PushNotificationsBloc',
       'ProfilePageBloc',
     ]);
     expect(cachedReads).toHaveBeenCalledTimes(1);
-    const home = blocs[1] as HomePageBloc;
+    const home = blocs[2] as HomePageBloc;
     await home.initialized;
     for (const bloc of blocs) bloc.dispose();
 

@@ -1,5 +1,6 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
+import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
 import { ProfilePageBloc } from '@/blocs/profile/profile-page-bloc';
 import { PushNotificationsBloc } from '@/blocs/push-notifications/push-notifications-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
@@ -39,6 +40,7 @@ import { currentPushPlatform } from '@/data/services/push/push-platform-choice';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
+import { platformGalleryPicker } from '@/utils/image/gallery-picker';
 import { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
 import {
@@ -127,6 +129,15 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         googleSignIn: createGoogleSignIn(firebase),
       });
     },
+  },
+  {
+    key: OnboardingBloc,
+    create: (repositories) =>
+      new OnboardingBloc({
+        onboardingRepository: repositories.get(OnboardingRepositoryKey),
+        prefs: SharedPrefs.instance,
+        galleryPicker: platformGalleryPicker,
+      }),
   },
   {
     key: HomePageBloc,
