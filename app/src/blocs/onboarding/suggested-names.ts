@@ -1,3 +1,5 @@
+import { drawName } from '@/utils/random-name-draw';
+
 /** A number in [0, 1), as `Math.random` gives. */
 export type RandomSource = () => number;
 
@@ -34,13 +36,8 @@ export class SuggestedNames {
 
   /** A name not yet offered in this round (a new round when all were); none without names. */
   draw(): string | undefined {
-    if (this._suggested.length === 0) return undefined;
-    if (this._toOffer.length === 0) this._toOffer = [...this._suggested];
-    const index = Math.min(
-      this._toOffer.length - 1,
-      Math.floor(this._random() * this._toOffer.length),
-    );
-    const [name] = this._toOffer.splice(index, 1);
+    const { name, namesToOffer } = drawName(this._suggested, this._toOffer, this._random);
+    this._toOffer = [...namesToOffer];
     return name;
   }
 }
