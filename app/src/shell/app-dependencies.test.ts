@@ -52,9 +52,13 @@ describe("the app object's wiring", () => {
     expect(profileRepository).toBeInstanceOf(ProfileRepositoryGrpc);
     expect(handed[0].profileRepository).toBe(profileRepository);
     // The home screen's logic starts from the same repository's cache.
-    expect(blocs.map((bloc) => bloc.constructor.name)).toEqual(['AuthBloc', 'HomePageBloc']);
+    expect(blocs.map((bloc) => bloc.constructor.name)).toEqual([
+      'AuthBloc',
+      'ExcludedProductsBloc',
+      'HomePageBloc',
+    ]);
     expect(cachedReads).toHaveBeenCalledTimes(1);
-    const home = blocs[1] as HomePageBloc;
+    const home = blocs.find((bloc) => bloc.constructor.name === 'HomePageBloc') as HomePageBloc;
     await home.initialized;
     for (const bloc of blocs) bloc.dispose();
 

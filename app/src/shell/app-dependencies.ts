@@ -1,4 +1,5 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
+import { ExcludedProductsBloc } from '@/blocs/excluded-products/excluded-products-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
@@ -122,6 +123,11 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         googleSignIn: createGoogleSignIn(firebase),
       });
     },
+  },
+  {
+    key: ExcludedProductsBloc,
+    create: (repositories) =>
+      new ExcludedProductsBloc({ onboardingRepository: repositories.get(OnboardingRepositoryKey) }),
   },
   {
     key: HomePageBloc,
