@@ -416,7 +416,8 @@ describe('saving the list', () => {
       new ExcludedProductTap('Meat'),
     );
     s.states.splice(0);
-    await s.send(new SaveExcludedProductsTap(true));
+    // A double tap: the second lands before the sheet covers the button.
+    await s.send(new SaveExcludedProductsTap(true), new SaveExcludedProductsTap(true));
     expect(s.states).toEqual(['base Fish,Meat | extra kale | buf kale | sug  | sources sheet']);
     expect(picked).toEqual(['onboarding [Fish,Meat,kale]']);
 

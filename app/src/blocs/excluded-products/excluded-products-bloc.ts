@@ -265,6 +265,11 @@ export class ExcludedProductsBloc extends BlocBase<
     if (!state) return;
     const products = finalProducts(state.selectedBaseProducts, state.selectedExtraProducts);
     if (isOnboarding) {
+      // A second tap before the sheet covers the button would complete the onboarding twice.
+      if (state.isNutritionSourcesSheetOpen) {
+        logger.verbose('excluded products already saved; the sheet is up');
+        return;
+      }
       this.setState(state.copyWith({ isNutritionSourcesSheetOpen: true }));
       eventBus.fire(new OnboardingExcludedProductsPickedEvent(products));
     } else {
