@@ -11,27 +11,14 @@ import { eventBus, userAuthBehaviorEventBus } from '@/utils/event-bus';
 import { logger } from '@/utils/logger';
 
 import {
-  CustomProductTextSubmitted,
   EmptyState,
-  EmptyTextFieldBackspaceTap,
   ErrorState,
   type ExcludedProductsAction,
   type ExcludedProductsBlocState,
-  ExcludedProductsScreenBackTap,
-  ExcludedProductsScreenOpen,
   ExcludedProductsState,
-  ExcludedProductTap,
-  ExcludedProductTextChange,
   type ExcudedProductEvent,
-  ExtraExcludedProductsPageClose,
-  ExtraExcludedProductsPageOpen,
-  ExtraExcludedProductsSaveTap,
   ExtraProductTextSelectedEvent,
   NutritionSourcesConfirmedEvent,
-  NutritionSourcesGotItTap,
-  NutritionSourcesSheetClose,
-  SaveExcludedProductsTap,
-  SuggestedProductTap,
 } from './excluded-products-state';
 import {
   finalProducts,
@@ -90,24 +77,35 @@ export class ExcludedProductsBloc extends BlocBase<
   }
 
   handleAction(action: ExcludedProductsAction): void {
-    if (action instanceof ExcludedProductsScreenOpen) this._logScreenOpen(action.isOnboarding);
-    else if (action instanceof ExcludedProductsScreenBackTap) {
-      this._logScreenBackTap(action.isOnboarding);
-    } else if (action instanceof ExcludedProductTap) this._addBaseExcludedProduct(action.product);
-    else if (action instanceof ExtraExcludedProductsPageOpen) this._initBufferProducts();
-    else if (action instanceof ExcludedProductTextChange) void this._setProductName(action.text);
-    else if (action instanceof CustomProductTextSubmitted) {
-      this._addExtraExcludedProduct(action.product);
-    } else if (action instanceof SuggestedProductTap) this._addExtraExcludedProduct(action.product);
-    else if (action instanceof EmptyTextFieldBackspaceTap) this._removeLastExtraProduct();
-    else if (action instanceof ExtraExcludedProductsSaveTap) this._saveExtraExcludedProducts();
-    else if (action instanceof ExtraExcludedProductsPageClose) {
-      this._clearExtraExcludedProductsBuffer();
-    } else if (action instanceof SaveExcludedProductsTap) {
-      this._saveExcludedProducts(action.isOnboarding);
-    } else if (action instanceof NutritionSourcesGotItTap) this._confirmNutritionSources();
-    else if (action instanceof NutritionSourcesSheetClose) this._closeNutritionSources();
-    else unknownAction(action);
+    switch (action.kind) {
+      case 'ExcludedProductsScreenOpen':
+        return this._logScreenOpen(action.isOnboarding);
+      case 'ExcludedProductsScreenBackTap':
+        return this._logScreenBackTap(action.isOnboarding);
+      case 'ExcludedProductTap':
+        return this._addBaseExcludedProduct(action.product);
+      case 'ExtraExcludedProductsPageOpen':
+        return this._initBufferProducts();
+      case 'ExcludedProductTextChange':
+        return void this._setProductName(action.text);
+      case 'CustomProductTextSubmitted':
+      case 'SuggestedProductTap':
+        return this._addExtraExcludedProduct(action.product);
+      case 'EmptyTextFieldBackspaceTap':
+        return this._removeLastExtraProduct();
+      case 'ExtraExcludedProductsSaveTap':
+        return this._saveExtraExcludedProducts();
+      case 'ExtraExcludedProductsPageClose':
+        return this._clearExtraExcludedProductsBuffer();
+      case 'SaveExcludedProductsTap':
+        return this._saveExcludedProducts(action.isOnboarding);
+      case 'NutritionSourcesGotItTap':
+        return this._confirmNutritionSources();
+      case 'NutritionSourcesSheetClose':
+        return this._closeNutritionSources();
+      default:
+        unknownAction(action);
+    }
   }
 
   /**
