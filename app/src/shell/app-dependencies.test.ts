@@ -55,12 +55,13 @@ describe("the app object's wiring", () => {
     expect(blocs.map((bloc) => bloc.constructor.name)).toEqual([
       'AuthBloc',
       'OnboardingBloc',
+      'ExcludedProductsBloc',
       'HomePageBloc',
       'PushNotificationsBloc',
       'ProfilePageBloc',
     ]);
     expect(cachedReads).toHaveBeenCalledTimes(1);
-    const home = blocs[2] as HomePageBloc;
+    const home = blocs.find((bloc) => bloc.constructor.name === 'HomePageBloc') as HomePageBloc;
     await home.initialized;
     for (const bloc of blocs) bloc.dispose();
 

@@ -1,4 +1,5 @@
 import { AuthBloc } from '@/blocs/auth-bloc';
+import { ExcludedProductsBloc } from '@/blocs/excluded-products/excluded-products-bloc';
 import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
 import { ProfilePageBloc } from '@/blocs/profile/profile-page-bloc';
@@ -138,6 +139,11 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         prefs: SharedPrefs.instance,
         galleryPicker: platformGalleryPicker,
       }),
+  },
+  {
+    key: ExcludedProductsBloc,
+    create: (repositories) =>
+      new ExcludedProductsBloc({ onboardingRepository: repositories.get(OnboardingRepositoryKey) }),
   },
   {
     key: HomePageBloc,
