@@ -150,12 +150,20 @@ describe('readiness', () => {
         return existsSync(settings) && readFileSync(settings, 'utf8').includes(`"port":${port}`);
       });
 
+  /** The folder goes as its process exits; a loaded machine may take a moment longer. */
+  const foldersGone = async (port: number) => {
+    for (let waited = 0; emulatorFolders(port).length > 0 && waited < 3000; waited += 50) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(emulatorFolders(port)).toEqual([]);
+  };
+
   it('leaves no emulator folder behind once the emulator stops', async () => {
     const port = await freePort();
     const emulator = await startAuthEmulator({ port, quiet: true });
     expect(emulatorFolders(port)).toHaveLength(1);
     await stop(emulator);
-    expect(emulatorFolders(port)).toEqual([]);
+    await foldersGone(port);
   }, 60_000);
 
   it('stops a service that is still starting, as Ctrl-C during start-up does', async () => {
@@ -165,7 +173,7 @@ describe('readiness', () => {
     while (emulatorFolders(port).length === 0) await new Promise((r) => setTimeout(r, 20));
     await stopAll();
     expect(await outcome).toMatch(/auth emulator exited/);
-    expect(emulatorFolders(port)).toEqual([]);
+    await foldersGone(port);
     expect(await probePort(port)).toBe(true);
   }, 60_000);
 });

@@ -181,7 +181,9 @@ export async function startAuthEmulator({ port, quiet = false }) {
   const [hub, logging] = [await freePort(), await freePort()];
   // From here to the launch nothing waits, so the folder never exists without its process.
   const dir = mkdtempSync(join(tmpdir(), 'chomplings-emulator-'));
-  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  // The emulator's last log lines can land while the folder goes: removal tries again then.
+  const removeDir = () =>
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
