@@ -6,6 +6,8 @@ import { NetworkImageObject } from '@/data/models/image-object';
 import type { VerifiedIngredients } from '@/data/repository/processing-repository';
 import { Result } from '@/utils/result';
 
+import { AnswerGate } from './answer-gate';
+
 /**
  * The name check and the re-analysis as a test scripts them: names are accepted when `known`
  * holds them (in any case); the next answer of either call can be an error; answers can be
@@ -19,21 +21,19 @@ export class FakeItemsEditingRepository implements ItemsEditingRepository {
   updateError: unknown = undefined;
   /** Rejected names the check adds to its answer whatever was asked. */
   alsoRejected: string[] = [];
-  private _gate: Promise<void> = Promise.resolve();
-  private _open: () => void = () => undefined;
+  private readonly _gate = new AnswerGate();
 
   holdAnswers(): void {
-    this._gate = new Promise((resolve) => (this._open = resolve));
+    this._gate.hold();
   }
 
   releaseAnswers(): void {
-    this._open();
-    this._gate = Promise.resolve();
+    this._gate.release();
   }
 
   async verifyDishIngredients(dish: Dish, names: string[]): Promise<Result<VerifiedIngredients>> {
     this.calls.push(`verify ${dish.id} ${JSON.stringify(names)}`);
-    await this._gate;
+    await this._gate.passed();
     if (this.verifyError !== undefined) {
       const error = this.verifyError;
       this.verifyError = undefined;
@@ -49,7 +49,7 @@ export class FakeItemsEditingRepository implements ItemsEditingRepository {
 
   async updateDish(dish: Dish, names: string[]): Promise<Result<Dish>> {
     this.calls.push(`update ${dish.id} ${JSON.stringify(names)}`);
-    await this._gate;
+    await this._gate.passed();
     if (this.updateError !== undefined) {
       const error = this.updateError;
       this.updateError = undefined;

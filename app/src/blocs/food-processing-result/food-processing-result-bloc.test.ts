@@ -10,6 +10,7 @@ import type { LoggedDish } from '@/data/repository/processing-repository';
 import { eventBus, whenDelivered } from '@/utils/event-bus';
 import { Result } from '@/utils/result';
 
+import { AnswerGate } from '../../../test-support/answer-gate';
 import { capturedLogText } from '../../../test-support/captured-logs';
 import { installRecordingAnalytics } from '../../../test-support/recording-analytics';
 import { testDish, testPet } from '../../../test-support/test-dish';
@@ -44,32 +45,31 @@ class FakeProcessingRepository implements ResultProcessingRepository {
   logAnswer: Result<LoggedDish> = Result.data({ coins: 3, dish: loggedDish, pet: testPet(4) });
   deleteAnswer: Result<boolean> = Result.data(true);
   descriptionAnswer: Result<DescriptionSectionSource[]> = Result.data([]);
-  private _gate: Promise<void> = Promise.resolve();
-  private _open: () => void = () => undefined;
+  private readonly _gate = new AnswerGate();
 
   holdAnswers(): void {
-    this._gate = new Promise((resolve) => (this._open = resolve));
+    this._gate.hold();
   }
 
   releaseAnswers(): void {
-    this._open();
+    this._gate.release();
   }
 
   async logDish(dish: Dish) {
     this.calls.push(`logDish ${dish.id}`);
-    await this._gate;
+    await this._gate.passed();
     return this.logAnswer;
   }
 
   async deleteDish(dish: Dish) {
     this.calls.push(`deleteDish ${dish.id}`);
-    await this._gate;
+    await this._gate.passed();
     return this.deleteAnswer;
   }
 
   async getDishIngredientDescription(dish: Dish, ingredient: string) {
     this.calls.push(`description ${dish.id} ${ingredient}`);
-    await this._gate;
+    await this._gate.passed();
     // The repository's wire type matches the sections' shape; the bloc reads only that shape.
     return this.descriptionAnswer as unknown as Awaited<
       ReturnType<ResultProcessingRepository['getDishIngredientDescription']>
