@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+import { harness } from './harness';
+
+export const storedSetting = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/**
+ * Brings a fresh page to a signed-in user: the first start signs in anonymously, the local
+ * Google chooser links the account (it asks the e-mail with a browser prompt), and a reload
+ * opens home, as a stored e-mail does. Returns the e-mail used.
+ *
+ * The link control lives on the local profile's first screen until onboarding's sign-in
+ * screen takes it over; keep this helper the one place journeys depend on where it is.
+ */
+export async function signInAndOpenHome(
+  page: Page,
+  email = `user-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
+): Promise<string> {
+  await page.goto(harness().appUrl);
+  await expect.poll(() => storedSetting(page, 'tokenDate'), { timeout: 30_000 }).not.toBeNull();
+  page.once('dialog', (dialog) => void dialog.accept(email));
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect.poll(() => storedSetting(page, 'userEmail')).toBe(email);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  return email;
+}
+
+/** One call as a vendor SDK would have received it (the local profile's analytics recorder). */
+export interface RecordedAnalyticsCall {
+  service: 'firebase' | 'amplitude' | 'appsflyer' | 'braze';
+  method: string;
+  args: unknown[];
+  at: string;
+}
+
+/** Every call the page's analytics recorder holds, in order. */
+export function recordedAnalytics(page: Page): Promise<RecordedAnalyticsCall[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __chomplingsAnalytics?: { calls: RecordedAnalyticsCall[] } })
+        .__chomplingsAnalytics?.calls ?? [],
+  );
+}
+
+/** The events Firebase Analytics received (name and parameters), in order. */
+export async function firebaseEvents(
+  page: Page,
+): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  return (await recordedAnalytics(page))
+    .filter((call) => call.service === 'firebase' && call.method === 'logEvent')
+    .map((call) => ({
+      name: call.args[0] as string,
+      params: (call.args[1] ?? {}) as Record<string, unknown>,
+    }));
+}
