@@ -57,6 +57,8 @@ export class AnalyticsRecorder {
       at: new Date().toISOString(),
     };
     this.calls.push(call);
+    // A browser journey may listen from outside the page; its list outlives reloads.
+    globalThis.__chomplingsAnalyticsSink?.(call);
     if (this.options.log ?? true) {
       logger.debug(`[analytics:${service}] ${method} ${call.args.map(describe).join(' ')}`);
     }
@@ -203,6 +205,8 @@ export function createRecordingFacades(recorder: AnalyticsRecorder): AnalyticsFa
 declare global {
   // Read by the browser journeys (`window.__chomplingsAnalytics.calls`) and handy in a debugger.
   var __chomplingsAnalytics: AnalyticsRecorder | undefined;
+  // Set by the browser journeys (a Playwright binding): receives every call as it is recorded.
+  var __chomplingsAnalyticsSink: ((call: RecordedAnalyticsCall) => void) | undefined;
 }
 
 /** Makes the recorder reachable from outside the app's modules (browser journeys, dev tools). */

@@ -1,0 +1,44 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base } from '@playwright/test';
+
+import type { RecordedAnalyticsCall } from './signed-in-user';
+
+export { expect } from '@playwright/test';
+
+interface JourneyFixtures {
+  /** Every analytics call the journey's pages recorded, across reloads and pages, in order. */
+  analyticsCalls: RecordedAnalyticsCall[];
+}
+
+/**
+ * The journeys' `test`: like Playwright's, and it keeps what the local analytics recorder got
+ * during the journey (through a binding that survives reloads), writing it to
+ * `test-results/analytics/` at the end so the run can tell which events the journeys reached.
+ */
+export const test = base.extend<JourneyFixtures>({
+  analyticsCalls: [
+    async ({ context }, use, testInfo) => {
+      const calls: RecordedAnalyticsCall[] = [];
+      await context.exposeBinding(
+        '__chomplingsAnalyticsSink',
+        (_source, call: RecordedAnalyticsCall) => {
+          calls.push(call);
+        },
+      );
+      await use(calls);
+      const dir = join(testInfo.project.outputDir, 'analytics');
+      mkdirSync(dir, { recursive: true });
+      const name = `${testInfo.titlePath
+        .join(' › ')
+        .replace(/[^\w.-]+/g, '_')
+        .slice(0, 180)}.json`;
+      writeFileSync(
+        join(dir, name),
+        JSON.stringify({ journey: testInfo.titlePath.join(' › '), status: testInfo.status, calls }),
+      );
+    },
+    { auto: true },
+  ],
+});
