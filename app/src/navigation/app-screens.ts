@@ -1,3 +1,5 @@
+import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
+import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
@@ -15,4 +17,6 @@ export function registerAppScreens(): void {
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
+  registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
 }
