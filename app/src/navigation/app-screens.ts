@@ -1,5 +1,6 @@
 import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
 import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
+import { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
@@ -19,4 +20,5 @@ export function registerAppScreens(): void {
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
   registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
   registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
+  registerScreen(Routes.foodProcessingResultExpanded, { component: FoodPhotoExpandedPage });
 }
