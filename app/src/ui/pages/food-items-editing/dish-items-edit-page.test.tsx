@@ -244,11 +244,22 @@ describe('bad input', () => {
     expect(await closedWith(sheet.closed)).toEqual(['bacon']);
   });
 
-  it('a list of 100 items opens and ends on the last row', async () => {
+  it('a list of 100 items: it opens on the last row; "Save" says why it cannot, sending nothing', async () => {
     const names = Array.from({ length: 100 }, (_, i) => `rice ${i + 1}`);
-    await openSheet(dishOf(...names), 99);
+    const sheet = await openSheet(dishOf(...names), 99);
     expect(field()).toHaveDisplayValue('Rice 100');
     expect(screen.getAllByTestId(/^dish-items-edit-row-/)).toHaveLength(99);
+    await press('Save');
+    expect(
+      await screen.findByText(
+        'A meal can list at most 30 ingredients. Remove some and save again.',
+        { includeHiddenElements: true },
+      ),
+    ).toBeTruthy();
+    expect(repository.calls).toEqual([]);
+    expect(sheet.returned()).toBe('open');
+    await press('Remove ingredient');
+    expect(field()).toHaveDisplayValue('Rice 99');
   });
 });
 
