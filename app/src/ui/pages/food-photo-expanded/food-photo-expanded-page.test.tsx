@@ -5,11 +5,24 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppAnalytics } from '@/analytics/app-analytics';
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import {
+  DishPhotoRetakeTap,
+  DishPhotoTap,
   FoodProcessingResultBloc,
   type ResultProcessingRepository,
 } from '@/blocs/food-processing-result/food-processing-result-bloc';
-import { FoodCameraPageArguments, FoodProcessingResultPageArguments } from '@/navigation/arguments';
-import { pop, push, rootNavigator } from '@/navigation/navigation-helpers';
+import type { ImageObject } from '@/data/models/image-object';
+import {
+  FoodCameraPageArguments,
+  FoodPhotoExpandedPageArguments,
+  FoodProcessingResultPageArguments,
+} from '@/navigation/arguments';
+import {
+  type NavigatorLike,
+  pop,
+  popUntil,
+  push,
+  rootNavigator,
+} from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
 import { registerScreen, unregisterScreen } from '@/navigation/screen-registry';
 
@@ -20,7 +33,28 @@ import {
   routeNamesOnStack,
 } from '../../../../test-support/render-routed-screens';
 import { testDish, testPet } from '../../../../test-support/test-dish';
-import { FoodPhotoExpandedPage, openFoodPhotoExpandedPage } from './food-photo-expanded-page';
+import { FoodPhotoExpandedPage } from './food-photo-expanded-page';
+
+/** What the result screen does when its photo is tapped. */
+function openFoodPhotoExpandedPage(
+  navigator: NavigatorLike,
+  opening: { image: ImageObject; isNewDish: boolean; date?: Date; bloc: FoodProcessingResultBloc },
+) {
+  opening.bloc.handleAction(new DishPhotoTap());
+  return push(
+    navigator,
+    Routes.foodProcessingResultExpanded,
+    new FoodPhotoExpandedPageArguments({
+      image: opening.image,
+      isNewDish: opening.isNewDish,
+      date: opening.date,
+      onRetake: () => {
+        opening.bloc.handleAction(new DishPhotoRetakeTap());
+        popUntil(navigator, Routes.foodCamera);
+      },
+    }),
+  );
+}
 
 jest.mock(
   'react-native-safe-area-context',
@@ -161,7 +195,7 @@ describe('the enlarged photo', () => {
   });
 });
 
-it('opening reports the photo tap on the result and the screen’s opening', async () => {
+it('opening reports the screen’s opening after the result’s photo tap', async () => {
   await renderRoutedScreens();
   bloc = new FoodProcessingResultBloc({
     dish,

@@ -5,15 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResultPageAnalytics } from '@/analytics/areas/result-page-analytics';
-import {
-  DishPhotoRetakeTap,
-  DishPhotoTap,
-  type FoodProcessingResultBloc,
-} from '@/blocs/food-processing-result/food-processing-result-bloc';
-import type { ImageObject } from '@/data/models/image-object';
-import { FoodPhotoExpandedPageArguments } from '@/navigation/arguments';
-import { type NavigatorLike, pop, popUntil, push } from '@/navigation/navigation-helpers';
-import { Routes } from '@/navigation/route-names';
+import { pop } from '@/navigation/navigation-helpers';
 import type { ScreenProps } from '@/navigation/screen-registry';
 import { useBackAction } from '@/navigation/use-back-action';
 import { colors } from '@/theme';
@@ -105,39 +97,6 @@ export function FoodPhotoExpandedPage({
         </View>
       </GestureDetector>
     </SafeAreaView>
-  );
-}
-
-export interface ExpandedPhotoOpening {
-  image: ImageObject;
-  isNewDish: boolean;
-  /** When the meal was logged; only a history entry has one. */
-  date?: Date;
-  bloc: FoodProcessingResultBloc;
-}
-
-/**
- * What the result screen calls when its photo is tapped (or its list pulled past the top):
- * reports the tap and opens the enlarged photo. "Retake" there reports through the result
- * logic and pops routes until the camera, which closes both screens.
- */
-export function openFoodPhotoExpandedPage(
-  navigator: NavigatorLike,
-  { image, isNewDish, date, bloc }: ExpandedPhotoOpening,
-): Promise<void> {
-  bloc.handleAction(new DishPhotoTap());
-  return push(
-    navigator,
-    Routes.foodProcessingResultExpanded,
-    new FoodPhotoExpandedPageArguments({
-      image,
-      isNewDish,
-      date,
-      onRetake: () => {
-        bloc.handleAction(new DishPhotoRetakeTap());
-        popUntil(navigator, Routes.foodCamera);
-      },
-    }),
   );
 }
 

@@ -76,7 +76,9 @@ afterEach(() => bloc.dispose());
 async function open(name = 'cRISPY Bacon') {
   renderWithKit();
   let closed!: Promise<void>;
+  // As the result screen does: the tap starts the request, and the sheet opens in the same turn.
   act(() => {
+    bloc.handleAction(new DishIngredientTap(name));
     closed = showDishIngredientDescriptionPage(new DishIngredient(name, DishGrade.warning), bloc);
   });
   await screen.findByTestId('ingredient-description-page');

@@ -1,10 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  DishIngredientTap,
-  type FoodProcessingResultBloc,
-} from '@/blocs/food-processing-result/food-processing-result-bloc';
+import type { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { descriptionTitle } from '@/blocs/food-processing-result/ingredient-description';
 import type { DishIngredient } from '@/data/models/dish-ingredient';
 import { colors } from '@/theme';
@@ -94,15 +91,15 @@ export function DishIngredientDescriptionPage({
 }
 
 /**
- * Asks the result logic for the ingredient's description and opens the sheet at the same
- * moment; the sheet shows the description once it arrives. Resolves when the sheet is closed.
+ * Opens the sheet for a tapped ingredient. The result screen sends `DishIngredientTap` to its
+ * bloc and calls this in the same turn: the request's answer comes back later, and the sheet
+ * listens from this call on. Resolves when the sheet is closed.
  */
 export function showDishIngredientDescriptionPage(
   ingredient: DishIngredient,
   bloc: FoodProcessingResultBloc,
 ): Promise<void> {
   const description = new DescriptionWatch(bloc, ingredient.name);
-  bloc.handleAction(new DishIngredientTap(ingredient.name));
   return showSheet<true>(
     {
       maxHeightFraction: 0.9,
