@@ -31,6 +31,7 @@ import { Shake, type ShakeHandle } from '@/ui/indicators/shake';
 import { InfoBar } from '@/ui/info-bar/info-bar';
 import { showSheet } from '@/ui/sheets/sheet-frame';
 
+import { focusField } from './focus-field';
 import { ItemRow, ItemsEditTexts, SelectedItemRow } from './items-edit-row';
 import { ItemsSaveButton } from './items-save-button';
 import { useKeyboardHeight } from './use-keyboard-height';
@@ -55,9 +56,13 @@ export function DishItemsEditPage({ bloc, onUpdated }: DishItemsEditPageProps) {
   const keyboard = useKeyboardHeight();
 
   useEffect(() => {
-    if (!(state instanceof FoodItemsReadyState)) return;
+    if (!(state instanceof FoodItemsReadyState)) return undefined;
     shakes.current.length = state.items.length;
-    if (!field.current?.isFocused()) field.current?.focus();
+    // A frame later: the sheet takes the focus into itself as it opens, after this runs.
+    const frame = requestAnimationFrame(() => {
+      if (!field.current?.isFocused()) focusField(field.current);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   useBlocEvents(bloc, (event: FoodItemsEvent) => {
