@@ -20,6 +20,12 @@ export function amplitudeEvents(calls: readonly RecordedAnalyticsCall[]): Tracke
 
 /** "name screen" of each event after the first one named `from` (inclusive), for a compact check. */
 export function eventTrail(events: readonly TrackedEvent[], from?: string): string[] {
-  const start = from === undefined ? 0 : Math.max(0, events.findIndex((e) => e.name === from));
+  const start =
+    from === undefined
+      ? 0
+      : Math.max(
+          0,
+          events.findIndex((e) => e.name === from),
+        );
   return events.slice(start).map((e) => `${e.name} ${String(e.params.screen_name ?? '')}`.trim());
 }
