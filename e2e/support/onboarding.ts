@@ -14,8 +14,16 @@ import { storedSetting } from './signed-in-user';
  * Returns that account's Firebase user id.
  */
 export async function openFreshStart(page: Page): Promise<string> {
+  return startAnonymously(page, () => page.goto(harness().appUrl));
+}
+
+/**
+ * Runs `start` (a first visit or a reload) and returns the anonymous account it made: a start
+ * without a stored e-mail always begins with a new anonymous user.
+ */
+export async function startAnonymously(page: Page, start: () => Promise<unknown>): Promise<string> {
   const before = new Set((await emulatorUsers()).map((u) => u.localId));
-  await page.goto(harness().appUrl);
+  await start();
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   await expect.poll(() => storedSetting(page, 'tokenDate'), { timeout: 30_000 }).not.toBeNull();
   let uid = '';
