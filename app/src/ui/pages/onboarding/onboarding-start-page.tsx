@@ -100,13 +100,14 @@ export function OnboardingStartPage() {
         </AppText>
         <OnboardingTitleText text={T.startTitle} />
       </View>
-      <Image
-        source={AppImages['assets/images/onboarding_starting_page_pet.png']}
-        style={[styles.pet, { height: small ? 260 : 320 }]}
-        contentFit="contain"
-        {...imageDescription()}
-        testID="onboarding-start-pet"
-      />
+      <View style={[styles.pet, { height: small ? 260 : 320 }]} testID="onboarding-start-pet">
+        <Image
+          source={AppImages['assets/images/onboarding_starting_page_pet.png']}
+          style={styles.fill}
+          contentFit="contain"
+          {...imageDescription()}
+        />
+      </View>
       <View style={styles.actions}>
         <RoundedButton
           variant="dark"
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
   titles: { gap: 8 },
   label: { textAlign: 'center' },
   pet: { width: '100%', marginVertical: 16 },
+  fill: { width: '100%', height: '100%' },
   actions: { gap: 12, alignItems: 'stretch' },
   legal: { textAlign: 'center', fontSize: 12 },
   link: { fontSize: 12, textDecorationLine: 'underline' },
