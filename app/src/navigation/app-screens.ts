@@ -1,5 +1,5 @@
+import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
-import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 
@@ -11,7 +11,7 @@ import { registerScreen } from './screen-registry';
  * route's line here (or adds one); routes without a line show a "coming soon" page.
  */
 export function registerAppScreens(): void {
-  registerScreen(Routes.home, { component: HomePlaceholderPage });
+  registerScreen(Routes.home, { component: HomePage });
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });

@@ -7,14 +7,21 @@ import {
 } from './home-scroll';
 
 describe('the floating button over a scroll', () => {
-  it('hides while the content moves up and shows on any other movement', () => {
-    // Offsets as the user drags down the history, back up a little, and down again.
-    const offsets = [0, 40, 120, 300, 280, 200, 200, 260, 0];
+  it('hides while the content moves up, shows when it moves back, and stays at a halt', () => {
+    // Offsets as the user drags down the history (the scroll's end is reported again at the
+    // same offset), back up a little, down again, and back to the top.
+    const offsets = [0, 40, 120, 300, 300, 280, 200, 200, 260, 260, 0];
     const shown: boolean[] = [];
+    let last = true;
     for (let i = 1; i < offsets.length; i += 1) {
-      shown.push(floatingButtonShown(offsets[i - 1], offsets[i]));
+      last = floatingButtonShown(offsets[i - 1], offsets[i], last);
+      shown.push(last);
     }
-    expect(shown).toEqual([false, false, false, true, true, true, false, true]);
+    expect(shown).toEqual([false, false, false, false, true, true, true, false, false, true]);
+  });
+
+  it.each([true, false])('keeps its place (%s) when a report brings no movement', (before) => {
+    expect(floatingButtonShown(120, 120, before)).toBe(before);
   });
 });
 

@@ -19,12 +19,14 @@ export function isAtTop(offset: number): boolean {
 
 /**
  * Whether the floating button is in place after the history moved from `previous` to `offset`:
- * it slides away while the content moves up (towards older entries) and returns with any other
- * movement, including a movement back and a scroll that ends where it began.
+ * it slides away while the content moves up (towards older entries) and returns when it moves
+ * the other way. A report without movement (the end of a scroll) leaves it as it was.
  */
-export function floatingButtonShown(previous: number, offset: number): boolean {
+export function floatingButtonShown(previous: number, offset: number, shown: boolean): boolean {
   'worklet';
-  return !(offset > previous);
+  if (offset > previous) return false;
+  if (offset < previous) return true;
+  return shown;
 }
 
 /** Whether a scroll event at `at` (ms) begins a new scroll after the one at `previousAt`. */
