@@ -47,20 +47,14 @@ function Hearts({ pet }: { pet: Pet | undefined }) {
   return (
     <View style={styles.hearts} testID="home-hearts">
       {Array.from({ length: full }, (_, i) => (
-        <AppIcon
-          key={`f${i}`}
-          name="assets/icons/ic_heart.svg"
-          size={HEART_SIZE}
-          testID="heart-full"
-        />
+        <View key={`f${i}`} testID="heart-full">
+          <AppIcon name="assets/icons/ic_heart.svg" size={HEART_SIZE} />
+        </View>
       ))}
       {Array.from({ length: empty }, (_, i) => (
-        <AppIcon
-          key={`e${i}`}
-          name="assets/icons/ic_heart_empty.svg"
-          size={HEART_SIZE}
-          testID="heart-empty"
-        />
+        <View key={`e${i}`} testID="heart-empty">
+          <AppIcon name="assets/icons/ic_heart_empty.svg" size={HEART_SIZE} />
+        </View>
       ))}
     </View>
   );
