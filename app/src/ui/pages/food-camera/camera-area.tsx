@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { AppText } from '../../app-text';
 import { RoundedButton } from '../../buttons/rounded-button';
 import { cameraAreaLayout } from './camera-area-layout';
 import { CameraSurface } from './camera-surface';
+import { DEVICE_PREVIEW_ASPECT } from './preview-aspect';
 
 const INSET = 24;
 
@@ -42,16 +43,22 @@ function AccessNeeded({ onOpenSettings }: { onOpenSettings: () => void }) {
 function Content({
   state,
   onOpenSettings,
+  onPreviewAspect,
 }: {
   state: FoodCameraState | undefined;
   onOpenSettings: () => void;
+  onPreviewAspect: (aspect: number) => void;
 }) {
-  if (state instanceof FoodCameraReady) return <CameraSurface controller={state.controller} />;
+  if (state instanceof FoodCameraReady) {
+    return <CameraSurface controller={state.controller} onPreviewAspect={onPreviewAspect} />;
+  }
   if (state instanceof FoodCameraInitializing) {
     return (
       <>
         {/* The camera finishes opening only once its surface is mounted: under the stub. */}
-        {state.controller && <CameraSurface controller={state.controller} />}
+        {state.controller && (
+          <CameraSurface controller={state.controller} onPreviewAspect={onPreviewAspect} />
+        )}
         <Image
           source={AppImages['assets/images/camera_stub.png']}
           style={StyleSheet.absoluteFill}
@@ -81,7 +88,9 @@ export function CameraArea({
 }) {
   const window = useWindowDimensions();
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const layout = cameraAreaLayout(box, window.width - 2 * INSET);
+  const [aspect, setAspect] = useState(DEVICE_PREVIEW_ASPECT);
+  const onPreviewAspect = useCallback((value: number) => setAspect(value), []);
+  const layout = cameraAreaLayout(box, window.width - 2 * INSET, aspect);
   return (
     <View
       style={styles.area}
@@ -91,7 +100,11 @@ export function CameraArea({
       {layout && (
         <View style={[styles.circle, layout.circle]}>
           <View style={[styles.content, layout.content]}>
-            <Content state={state} onOpenSettings={onOpenSettings} />
+            <Content
+              state={state}
+              onOpenSettings={onOpenSettings}
+              onPreviewAspect={onPreviewAspect}
+            />
           </View>
         </View>
       )}

@@ -1,11 +1,12 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraController } from '@/blocs/food-camera/camera-ports';
 
 import { hiddenFromScreenReaders } from '../../accessibility/hidden';
 import { ExpoCameraController } from './expo-camera-controller';
+import { usePreviewAspect } from './use-preview-aspect';
 
 function ExpoCameraSurface({ controller }: { controller: ExpoCameraController }) {
   const subscribe = useCallback(
@@ -39,14 +40,25 @@ function ExpoCameraSurface({ controller }: { controller: ExpoCameraController })
  * The live picture of a camera controller. On the web expo-camera's view has no size of its
  * own, so it fills a sized box here. Controllers other than expo-camera's (tests) get the box.
  */
-export function CameraSurface({ controller }: { controller: CameraController }) {
+export function CameraSurface({
+  controller,
+  onPreviewAspect,
+}: {
+  controller: CameraController;
+  /** The preview's height over its width, where the platform can tell it. */
+  onPreviewAspect?: (aspect: number) => void;
+}) {
+  const host = useRef<View>(null);
+  usePreviewAspect(host, onPreviewAspect ?? ignore);
   return (
-    <View style={styles.fill} testID="camera-preview" {...hiddenFromScreenReaders}>
+    <View ref={host} style={styles.fill} testID="camera-preview" {...hiddenFromScreenReaders}>
       {controller instanceof ExpoCameraController ? (
         <ExpoCameraSurface controller={controller} />
       ) : null}
     </View>
   );
 }
+
+const ignore = () => {};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
