@@ -1,3 +1,6 @@
+import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
+import { ProcessingRepositoryKey } from '@/shell/repository-keys';
+import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
@@ -15,4 +18,14 @@ export function registerAppScreens(): void {
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.foodProcessingResult, {
+    component: FoodProcessingResultPage,
+    createBloc: (args, repositories) =>
+      new FoodProcessingResultBloc({
+        dish: args.dish,
+        processingRepository: repositories.get(ProcessingRepositoryKey),
+        isOnboarding: args.isOnboarding,
+        isNewDish: args.isNewDish,
+      }),
+  });
 }
