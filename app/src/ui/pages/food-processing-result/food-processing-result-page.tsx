@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocEvents, useBlocState } from '@/blocs/bloc-base';
@@ -74,6 +74,7 @@ export function FoodProcessingResultPage({
   const state = useBlocState(bloc);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const dish = state instanceof FoodProcessingResultReady ? state.dish : null;
   const controls = resultControls({ isNewDish: args.isNewDish, hasDish: dish !== null });
   const progress = useScoreCountUp(dish?.score ?? 0, controls.animateScore);
@@ -196,7 +197,21 @@ export function FoodProcessingResultPage({
 
   const saysLine = petSaysLine(args.pet);
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="food-processing-result">
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top },
+        // The web stack lets a card grow with its content and scrolls the document; this
+        // screen keeps its button at the bottom of the window and scrolls its own list.
+        Platform.OS === 'web' && {
+          flexGrow: 0,
+          flexShrink: 0,
+          flexBasis: 'auto',
+          height: window.height,
+        },
+      ]}
+      testID="food-processing-result"
+    >
       <ResultHeader
         image={args.image}
         controls={controls}
