@@ -176,7 +176,13 @@ const eventNames = () => analytics().map((entry) => entry.event);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
-const shownScore = () => screen.getByTestId('score-number').props.accessibilityLabel as string;
+/** The digits the score line shows (the rolling digits are hidden from screen readers). */
+const digitsOf = (scoreNumber: ReactTestInstance) =>
+  within(scoreNumber)
+    .getAllByTestId('score-digit', { includeHiddenElements: true })
+    .map((digit) => digit.props.children as string)
+    .join('');
+const shownScore = () => digitsOf(screen.getByTestId('score-number'));
 
 describe('a fresh analysis', () => {
   it('shows the pet’s words and the four cards, counting the score up over one second', async () => {
@@ -221,8 +227,7 @@ describe('a fresh analysis', () => {
         }),
       );
     });
-    const numbers = () =>
-      screen.getAllByTestId('score-number').map((n) => Number(n.props.accessibilityLabel));
+    const numbers = () => screen.getAllByTestId('score-number').map((n) => Number(digitsOf(n)));
     expect(numbers().at(-1)).toBe(0);
     await pass(520);
     // Ease-in-out: halfway through the second the count is near half the score.

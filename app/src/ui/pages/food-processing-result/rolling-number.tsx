@@ -56,21 +56,18 @@ export interface RollingNumberProps {
   testID: string;
 }
 
-/** A whole number whose digits roll as it counts; screen readers read the number itself. */
+/**
+ * A whole number whose digits roll as it counts. Screen readers read the number it ends on (the
+ * text that measures the box), never the digits passing by.
+ */
 export function RollingNumber({ value, finalValue, textStyle, color, testID }: RollingNumberProps) {
   const [width, setWidth] = useState<number | undefined>(undefined);
   const height = textStyle.lineHeight ?? textStyle.fontSize ?? 16;
   const onMeasure = (e: LayoutChangeEvent) => setWidth(Math.ceil(e.nativeEvent.layout.width) + 1);
   return (
-    <View
-      style={[styles.box, width !== undefined && { width }]}
-      testID={testID}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={String(value)}
-    >
-      {/* Measures the final number's width; never seen. */}
-      <View style={styles.measure} onLayout={onMeasure} {...hiddenFromScreenReaders}>
+    <View style={[styles.box, width !== undefined && { width }]} testID={testID}>
+      {/* Measures the final number's width; never seen, but read. */}
+      <View style={styles.measure} onLayout={onMeasure}>
         <AppText style={textStyle} color={color}>
           {String(finalValue)}
         </AppText>
