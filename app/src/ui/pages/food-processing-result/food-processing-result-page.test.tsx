@@ -335,9 +335,9 @@ describe('a fresh analysis', () => {
     expect(button('Pasta')).toBeTruthy();
     await longPress(button('Bacon'));
     await act(async () => {});
-    expect(opened.mock.calls.map(([dish, index]) => [dish.id, index])).toEqual([
-      ['dish-1', 0],
-      ['dish-1', 1],
+    expect(opened.mock.calls.map(([dish, index, repo]) => [dish.id, index, repo])).toEqual([
+      ['dish-1', 0, repository],
+      ['dish-1', 1, repository],
     ]);
     // The whole dish is replaced, and the score shows at once (the count is not replayed).
     expect(shownScore()).toBe('35');

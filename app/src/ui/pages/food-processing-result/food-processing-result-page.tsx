@@ -44,6 +44,8 @@ import { pop, popUntil, push, replace } from '@/navigation/navigation-helpers';
 import { useRouteBloc } from '@/navigation/route-bloc';
 import { Routes } from '@/navigation/route-names';
 import type { ScreenProps } from '@/navigation/screen-registry';
+import { useRepository } from '@/shell/dependency-providers';
+import { ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { colors, palette } from '@/theme';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
 import { InfoBar } from '@/ui/info-bar/info-bar';
@@ -73,6 +75,7 @@ export function FoodProcessingResultPage({
   const bloc = useRouteBloc<FoodProcessingResultBloc>();
   const state = useBlocState(bloc);
   const navigation = useNavigation();
+  const repository = useRepository(ProcessingRepositoryKey);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const dish = state instanceof FoodProcessingResultReady ? state.dish : null;
@@ -147,7 +150,7 @@ export function FoodProcessingResultPage({
     } else if (event instanceof CloseResultScreen) {
       leave(event.navigation);
     } else if (event instanceof OpenIngredientsEditing) {
-      void resultSheets.openItemsEditing(event.dish, event.index).then((corrected) => {
+      void resultSheets.openItemsEditing(event.dish, event.index, repository).then((corrected) => {
         if (corrected) bloc.handleAction(new DishIngredientsUpdated(corrected));
       });
     }

@@ -4,6 +4,7 @@ import type { FoodProcessingResultBloc } from '@/blocs/food-processing-result/fo
 import { descriptionTitle } from '@/blocs/food-processing-result/ingredient-description';
 import type { Dish } from '@/data/models/dish';
 import type { DishIngredient } from '@/data/models/dish-ingredient';
+import type { ProcessingRepository } from '@/data/repository/processing-repository';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app-text';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
@@ -16,9 +17,12 @@ import { SheetHandle } from '@/ui/sheets/sheet-handle';
  */
 export const resultSheets = {
   /** The items editor, starting on row `index`: the corrected dish, or nothing when closed. */
-  openItemsEditing(dish: Dish, index: number): Promise<Dish | undefined> {
-    void dish;
-    void index;
+  openItemsEditing(
+    dish: Dish,
+    index: number,
+    processingRepository: ProcessingRepository,
+  ): Promise<Dish | undefined> {
+    void [dish, index, processingRepository];
     return showStandIn('Edit ingredients', 'Correcting the detected items is coming soon').then(
       () => undefined,
     );
