@@ -21,7 +21,7 @@ import {
 import { createLinking, initialNavigationState } from '@/navigation/linking';
 import { push, rootNavigator } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
-import { registerScreen } from '@/navigation/screen-registry';
+import { registerScreen, unregisterScreen } from '@/navigation/screen-registry';
 import { BlocsProvider, RepositoriesProvider } from '@/shell/dependency-providers';
 import { BlocScope, RepositoryScope } from '@/shell/dependency-scope';
 import { ProcessingRepositoryKey } from '@/shell/repository-keys';
@@ -63,6 +63,8 @@ beforeEach(async () => {
   registerAppScreens();
   registerScreen(Routes.home, { component: HomeStandIn });
   registerScreen(Routes.foodProcessingResultExpanded, { component: ExpandedStandIn });
+  // The camera below the result is not under test: its route shows its stand-in.
+  unregisterScreen(Routes.foodCamera);
 });
 
 afterEach(() => {
