@@ -36,7 +36,13 @@ export const test = base.extend<JourneyFixtures>({
         .slice(0, 180)}.json`;
       writeFileSync(
         join(dir, name),
-        JSON.stringify({ journey: testInfo.titlePath.join(' › '), status: testInfo.status, calls }),
+        JSON.stringify({
+          journey: testInfo.titlePath.join(' › '),
+          status: testInfo.status,
+          // A journey tagged "@first-run" also has its user properties checked afterwards.
+          tags: testInfo.tags,
+          calls,
+        }),
       );
     },
     { auto: true },
