@@ -35,8 +35,8 @@ export const expectedCoverage: ExpectedCoverage = {
   events: {
     [E.appLaunch]: reached('boot'),
     [E.clientSessionStart]: reached('boot'),
-    [E.clientSessionEnd]: pending('session'),
-    [E.clientSessionStateChange]: pending('session'),
+    [E.clientSessionEnd]: reached('session'),
+    [E.clientSessionStateChange]: reached('session'),
     [E.screenOpen]: pending('home'),
     [E.screenBackTap]: pending('onboarding'),
     [E.screenNextTap]: pending('onboarding'),

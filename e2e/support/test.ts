@@ -21,9 +21,14 @@ export const test = base.extend<JourneyFixtures>({
   analyticsCalls: [
     async ({ context }, use, testInfo) => {
       const calls: RecordedAnalyticsCall[] = [];
+      // A call recorded as a page closes is handed over again by the tab's next page load; an
+      // id already held is such a repeat.
+      const held = new Set<string>();
       await context.exposeBinding(
         '__chomplingsAnalyticsSink',
-        (_source, call: RecordedAnalyticsCall) => {
+        (_source, call: RecordedAnalyticsCall, deliveryId: string) => {
+          if (held.has(deliveryId)) return;
+          held.add(deliveryId);
           calls.push(call);
         },
       );
