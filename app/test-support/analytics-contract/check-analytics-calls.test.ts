@@ -278,6 +278,13 @@ describe('user properties', () => {
     expect(problems(change(saved()))).toContain(expected);
   });
 
+  it('finds an unknown install date sent as the start of the epoch', () => {
+    AppAnalytics.instance.sendUserProperties({ install_at: '1970-01-01T00:00:00.000' });
+    expect(problems()).toEqual([
+      'user properties: "install_at" is "1970-01-01T00:00:00.000", not an ISO 8601 date-time text from 2000 on',
+    ]);
+  });
+
   it('finds a property outside the set', () => {
     AppAnalytics.instance.sendUserProperties({ day_streak: 3, streak: 3 });
     expect(problems()).toEqual(['user properties: unexpected user property "streak"']);

@@ -12,7 +12,10 @@ export type ValueKind =
   | { kind: 'oneOf'; values: readonly string[] }
   /** "HH:MM", hours 00–23. */
   | { kind: 'timeOfDay' }
-  /** An ISO 8601 date and time; `orEmpty` also lets the empty text through. */
+  /**
+   * An ISO 8601 date and time; `orEmpty` also lets the empty text through. A date before 2000
+   * is refused: it is an unknown date that went out as the start of the epoch.
+   */
   | { kind: 'isoDateTime'; orEmpty?: boolean };
 
 export interface KeyRule {
@@ -37,6 +40,8 @@ export const oneOf = (values: Record<string, string> | readonly string[]): Value
 export const required = (value: ValueKind): KeyRule => ({ value, required: true });
 export const optional = (value: ValueKind): KeyRule => ({ value, required: false });
 
+/** No date this app reports lies before it was made. */
+const earliestYear = 2000;
 const timeOfDayPattern = /^([01]\d|2[0-3]):[0-5]\d$/;
 const isoDateTimePattern =
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -50,7 +55,7 @@ export function describeKind(kind: ValueKind): string {
     case 'timeOfDay':
       return 'an "HH:MM" text';
     case 'isoDateTime':
-      return kind.orEmpty ? 'an ISO 8601 date-time text or ""' : 'an ISO 8601 date-time text';
+      return `an ISO 8601 date-time text from ${earliestYear} on${kind.orEmpty ? ' or ""' : ''}`;
     case 'false':
       return 'false';
     default:
@@ -85,7 +90,9 @@ export function valueFault(kind: ValueKind, value: unknown): string | null {
         return (
           typeof value === 'string' &&
           ((kind.orEmpty === true && value === '') ||
-            (isoDateTimePattern.test(value) && !Number.isNaN(Date.parse(value))))
+            (isoDateTimePattern.test(value) &&
+              !Number.isNaN(Date.parse(value)) &&
+              Number(value.slice(0, 4)) >= earliestYear))
         );
     }
   })();
