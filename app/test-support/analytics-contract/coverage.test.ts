@@ -100,10 +100,10 @@ describe('the coverage of a run', () => {
       'events 3/59 reached, 56 not reached yet; screen names 1/34 reached, 33 not reached yet; 1 journeys',
     );
     expect(report.table).toContain(
-      '| screen_open | later journeys (pending) | reached | home_tab ×1 | as specified |',
+      '| screen_open | later journeys (pending) | reached | home_tab ×1 | as specified | as specified | as specified | as specified |',
     );
     expect(report.table).toContain(
-      '| meal_result_tap | later journeys (pending) | not reached yet |  |  |',
+      '| meal_result_tap | later journeys (pending) | not reached yet |  |  |  |  |  |',
     );
     expect(report.table).toContain(
       '| home_tab | home journeys | reached | screen_open, meal_add_tap |',
@@ -162,7 +162,7 @@ describe('the coverage of a run', () => {
       'journeys/home.spec.ts › opens home: meal_add_tap (camera): is not reported from screen "camera" (only from home_tab)',
     ]);
     expect(report.table).toContain(
-      '| meal_add_tap | later journeys (pending) | reached | camera ×1 | 1 fault(s) |',
+      '| meal_add_tap | later journeys (pending) | reached | camera ×1 | 1 fault(s) | 1 fault(s) | 1 fault(s) | 1 fault(s) |',
     );
   });
 
@@ -239,12 +239,14 @@ describe('the user properties after the first run', () => {
 
   it('finds a pet name no service holds', async () => {
     await firstRun({ petName: false });
-    expect(problems()).toEqual(
-      ['firebase', 'amplitude', 'appsflyer', 'braze'].map(
-        (service) =>
-          `user properties at ${service}: after the first run holds no "pet_name" (pet_named_success reported "Rocky")`,
-      ),
-    );
+    const missing = (service: string, what = 'holds no') =>
+      `user properties at ${service}: after the first run ${what} "pet_name" (pet_named_success reported "Rocky")`;
+    expect(problems()).toEqual([
+      missing('firebase'),
+      missing('amplitude'),
+      missing('appsflyer', 'sent no'),
+      missing('braze'),
+    ]);
   });
 
   it('finds a service that holds another value than the journey reported', async () => {

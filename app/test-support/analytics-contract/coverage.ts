@@ -3,7 +3,7 @@ import { ScreenName } from '@/analytics/screen-name';
 
 import { checkAnalyticsCalls } from './check-analytics-calls';
 import { checkFirstRunUserProperties } from './held-user-properties';
-import { describeFinding, type RecordedCall } from './recorded-call';
+import { describeFinding, type RecordedCall, type Service, services } from './recorded-call';
 
 /**
  * Which journeys must reach each event and screen name of the catalogue, and the coverage table
@@ -74,8 +74,8 @@ interface Seen {
   events: Map<string, Map<string, number>>;
   /** Screen → the events that carried it. */
   screens: Map<string, Set<string>>;
-  /** Event → faults of its parameters. */
-  faults: Map<string, number>;
+  /** Event → faults of what each service received (a fault of all services counts for each). */
+  faults: Map<string, Map<Service, number>>;
 }
 
 const noScreen = '—';
@@ -102,7 +102,13 @@ export function analyticsCoverage(
       }
     }
     for (const finding of uniqueFindings(check.findings)) {
-      if (finding.event) seen.faults.set(finding.event, (seen.faults.get(finding.event) ?? 0) + 1);
+      if (finding.event) {
+        const faults = seen.faults.get(finding.event) ?? new Map<Service, number>();
+        for (const service of finding.service ? [finding.service] : services) {
+          faults.set(service, (faults.get(service) ?? 0) + 1);
+        }
+        seen.faults.set(finding.event, faults);
+      }
       failures.push(`${journey.journey}: ${describeFinding(finding)}`);
     }
     if (journey.tags?.includes(firstRunTag)) {
@@ -126,14 +132,18 @@ export function analyticsCoverage(
     const screens = seen.events.get(event);
     const reached = screens !== undefined;
     checkExpectation(event, 'event', expectation, reached, environment, failures);
-    const faults = seen.faults.get(event) ?? 0;
+    const faults = seen.faults.get(event);
     return {
       cells: [
         event,
         describeExpectation(expectation),
         state(expectation, reached),
         screens ? [...screens].map(([s, n]) => `${s} ×${n}`).join(', ') : '',
-        reached ? (faults ? `${faults} fault(s)` : 'as specified') : '',
+        ...services.map((service) => {
+          if (!reached) return '';
+          const count = faults?.get(service) ?? 0;
+          return count ? `${count} fault(s)` : 'as specified';
+        }),
       ],
       reached,
       expectation,
@@ -186,7 +196,21 @@ export function analyticsCoverage(
     '',
     '## Events',
     '',
-    markdownTable(['Event', 'Expected from', 'State', 'Screens seen', 'Parameters'], eventRows),
+    'Parameters: what each service received, against the event’s table and its own rules.',
+    '',
+    markdownTable(
+      [
+        'Event',
+        'Expected from',
+        'State',
+        'Screens seen',
+        'Firebase',
+        'Amplitude',
+        'AppsFlyer',
+        'Braze',
+      ],
+      eventRows,
+    ),
     '',
     '## Screen names',
     '',

@@ -131,7 +131,10 @@ function heldProblem(
   value: unknown,
 ): string | null {
   const map: PlainMap = held[service];
-  if (!(key in map)) return `holds no "${key}"`;
+  if (!(key in map)) {
+    // AppsFlyer holds the properties only as the additional data of its next event.
+    return service === 'appsflyer' ? `sent no "${key}"` : `holds no "${key}"`;
+  }
   const actual = map[key];
   const ok =
     service === 'firebase'
