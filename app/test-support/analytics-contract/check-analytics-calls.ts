@@ -257,10 +257,7 @@ export function paramProblems(event: AnalEvent, params: PlainMap): string[] {
 
 function acceptsScreen(variant: EventVariant, screen: unknown): boolean {
   if (variant.screens === null) return screen === undefined;
-  if (typeof screen !== 'string') return false;
-  return variant.screens === 'any'
-    ? catalogueScreens.has(screen)
-    : (variant.screens as readonly string[]).includes(screen);
+  return typeof screen === 'string' && (variant.screens as readonly string[]).includes(screen);
 }
 
 function screenProblem(variants: readonly EventVariant[], screen: unknown): string {

@@ -46,9 +46,10 @@ export const recordRules = {
     meal__fats_share: required(integer),
     meal__nutrition_tips: required(texts),
   },
+  // A removed item is reported with its name as both the old and the new one.
   item: {
-    item__old_name: optional(text),
-    item__name: optional(text),
+    item__old_name: required(text),
+    item__name: required(text),
   },
   pet: {
     pet__name: required(text),
@@ -96,8 +97,7 @@ export type RecordName = keyof typeof recordRules;
 
 /** One way an event is reported: its screens (null: no "screen_name") and its keys in order. */
 export interface EventVariant {
-  /** `'any'`: the caller names the screen; any screen of the catalogue will do. */
-  screens: readonly ScreenName[] | 'any' | null;
+  screens: readonly ScreenName[] | null;
   keys: RecordRule;
   /** Shown in findings when an event has several variants. */
   label?: string;
@@ -116,6 +116,14 @@ function variant(
 
 const onScreens = (...screens: ScreenName[]) => variant(screens);
 const only = (key: string, rule: KeyRule): RecordRule => ({ [key]: rule });
+
+/** A meal known by its photo alone: the source, and no analysis yet. */
+const mealPhotoOnly: RecordRule = {
+  ...asOptional(r.meal),
+  meal__photo_source: required(oneOf(PhotoSource)),
+};
+/** The item names an editing step worked on. */
+const items = only('items', required(texts));
 
 export const eventContract: Readonly<Record<AnalEvent, readonly EventVariant[]>> = {
   [AnalEvent.appLaunch]: [variant(null, r.appLaunch)],
@@ -228,9 +236,12 @@ export const eventContract: Readonly<Record<AnalEvent, readonly EventVariant[]>>
   ],
 
   [AnalEvent.petNamedSuccess]: [variant([S.onboardingRacoonChosen, S.profileNameRacoon], r.pet)],
-  [AnalEvent.signInTap]: [variant('any', r.signIn, r.user)],
-  [AnalEvent.signInSuccess]: [variant('any', r.signIn, r.user)],
-  [AnalEvent.onboardingCompleteSuccess]: [variant('any', r.user)],
+  // From the start screen (an existing account) or from the sign-in screen.
+  [AnalEvent.signInTap]: [variant([S.onboardingInitial, S.onboardingSignIn], r.signIn, r.user)],
+  [AnalEvent.signInSuccess]: [variant([S.onboardingInitial, S.onboardingSignIn], r.signIn, r.user)],
+  [AnalEvent.onboardingCompleteSuccess]: [
+    variant([S.onboardingMealLogged, S.onboardingSkippedMealLog], r.user),
+  ],
   [AnalEvent.userMealTimeAddSuccess]: [variant([S.onboardingMealTime, S.profileMealTime], r.user)],
   [AnalEvent.userMealNumberAddSuccess]: [
     variant([S.onboardingMealNumber, S.profileMealNumber], r.user),
@@ -242,11 +253,12 @@ export const eventContract: Readonly<Record<AnalEvent, readonly EventVariant[]>>
     variant([S.onboardingDayStreak], only('day_streak', required(integer))),
   ],
 
+  // Before the analysis only the photo is known.
   [AnalEvent.mealPhotoAddSuccess]: [
-    variant([S.onboardingCamera, S.onboardingGallery, S.camera], r.meal),
+    variant([S.onboardingCamera, S.onboardingGallery, S.camera], mealPhotoOnly),
   ],
   [AnalEvent.mealProcessingStarted]: [
-    variant([S.onboardingMealProcessing, S.mealProcessing], r.meal),
+    variant([S.onboardingMealProcessing, S.mealProcessing], mealPhotoOnly),
   ],
   [AnalEvent.mealProcessingSuccess]: [
     variant([S.onboardingMealProcessing, S.mealProcessing], r.meal),
@@ -273,11 +285,11 @@ export const eventContract: Readonly<Record<AnalEvent, readonly EventVariant[]>>
   [AnalEvent.mealDiscardPopupOpen]: [onScreens(S.mealResult)],
   [AnalEvent.mealDiscardPopupTap]: [variant([S.mealResult], r.mealDiscardPopUp)],
   [AnalEvent.mealItemsEditTap]: [variant([S.mealResult], r.meal)],
-  [AnalEvent.mealUpdatedSuccess]: [variant([S.mealResult], r.meal)],
+  [AnalEvent.mealUpdatedSuccess]: [variant([S.mealResult], r.meal, items)],
   [AnalEvent.mealItemAddTap]: [variant([S.itemAdd], r.meal)],
   [AnalEvent.mealItemDeleteTap]: [variant([S.itemAdd], r.meal, r.item)],
-  [AnalEvent.mealItemSaveTap]: [variant([S.itemAdd], r.meal)],
-  [AnalEvent.mealItemSaveSuccess]: [variant([S.itemAdd], r.meal)],
+  [AnalEvent.mealItemSaveTap]: [variant([S.itemAdd], r.meal, items)],
+  [AnalEvent.mealItemSaveSuccess]: [variant([S.itemAdd], r.meal, items)],
 
   [AnalEvent.petNameChangeTap]: [variant([S.profile], r.pet)],
   [AnalEvent.userMealTimeChangeTap]: [variant([S.profile], r.user)],
