@@ -96,6 +96,11 @@ test.describe('correcting the detected items', () => {
 
     await page.getByRole('button', { name: 'Log meal' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    // Home lists the corrected dish under its new title, named after its first item.
+    const title = corrected[0].charAt(0).toUpperCase() + corrected[0].slice(1);
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${title} with .*, meal at `) }),
+    ).toBeVisible();
     const logged = amplitudeEvents(analyticsCalls).find((e) => e.name === 'meal_log_success');
     // The corrected dish is the one logged (its items in the backend's order).
     const loggedItems = (logged?.params.meal__detected_items as string[]).map((n) =>
