@@ -1,6 +1,5 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -34,9 +33,9 @@ import { FoodCameraPageArguments } from '@/navigation/arguments/food-camera-page
 import { FoodProcessingResultPageArguments } from '@/navigation/arguments/food-processing-result-page-arguments';
 import { OnboardingSkippedLogExplainerPageArguments } from '@/navigation/arguments/onboarding-skipped-log-explainer-page-arguments';
 import { OnboardingStreakDemoPageArguments } from '@/navigation/arguments/onboarding-streak-demo-page-arguments';
-import { type NavigatorLike, push } from '@/navigation/navigation-helpers';
+import { push } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
-import type { StackStateLike } from '@/navigation/route-params';
+import { useNavigator } from '@/navigation/use-navigator';
 import { useBloc } from '@/shell/dependency-providers';
 import { Splash } from '@/shell/splash';
 import { InfoBar } from '@/ui/info-bar/info-bar';
@@ -56,17 +55,6 @@ import { StickyListCell, StickyScrollOffsetProvider } from './sticky-header';
 const DayList = Animated.createAnimatedComponent(FlatList<DishGroup>);
 
 const keyOf = (group: DishGroup) => String(group.date.getTime());
-
-function useNavigator(): NavigatorLike {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(
-    () => ({
-      dispatch: (action) => navigation.dispatch(action),
-      getState: () => navigation.getState() as StackStateLike | undefined,
-    }),
-    [navigation],
-  );
-}
 
 /**
  * The app's main screen: the pet with its hearts and streak over its backdrop, the meal
