@@ -5,8 +5,8 @@ import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/app-depende
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
+import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
-import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 import { SquareCrop } from '@/utils/image/square-crop';
@@ -20,7 +20,7 @@ import { registerScreen } from './screen-registry';
  * route's line here (or adds one); routes without a line show a "coming soon" page.
  */
 export function registerAppScreens(): void {
-  registerScreen(Routes.home, { component: HomePlaceholderPage });
+  registerScreen(Routes.home, { component: HomePage });
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
