@@ -395,6 +395,15 @@ describe('a fresh analysis', () => {
     ]);
   });
 
+  it('a pull as the browser reports it (the finger on the first touch) opens the photo too', async () => {
+    await openResult();
+    const list = screen.getByTestId('result-dish-body');
+    fireEvent(list, 'touchStart', { nativeEvent: { touches: [{ pageY: 300 }] } });
+    fireEvent(list, 'touchMove', { nativeEvent: { touches: [{ pageY: 340 }] } });
+    await pass(700);
+    expect(expandedArgs).toHaveLength(1);
+  });
+
   it('a pull that starts below the top scrolls the list and opens nothing', async () => {
     await openResult();
     const list = screen.getByTestId('result-dish-body');
