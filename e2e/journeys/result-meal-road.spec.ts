@@ -155,7 +155,16 @@ test.describe('the result of a meal photo', () => {
       await signInAndOpenHome(page);
       await openCamera(page);
       await breakAnalysis(page);
+      const analysis = page.waitForResponse('**/processing.v1.ProcessingService/CreateDish');
       await photographMeal(page);
+      if (way.includes('refuses')) {
+        // A refusal of the backend itself: the analysis answers "invalid argument"; gRPC-web carries the status in the trailers at the end of the body.
+        const trailers = (await (await analysis).body()).toString('latin1');
+        expect(trailers).toContain('grpc-status: 3');
+        expect(trailers).toContain('the%20uploaded%20file%20is%20not%20an%20image');
+      } else {
+        void analysis.catch(() => undefined);
+      }
 
       await expect(
         page.getByText('Hmm... I’m not sure I can eat this. Let’s try again.'),
