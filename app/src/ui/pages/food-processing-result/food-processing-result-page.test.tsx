@@ -505,6 +505,20 @@ describe('a history entry', () => {
   });
 });
 
+describe('the onboarding’s demo meal', () => {
+  it('"Log meal" replaces the result with the logging explainer', async () => {
+    await openResult({ isOnboarding: true });
+    await press(button('Log meal'));
+    await pass(800);
+    expect(routeNames()).toEqual(['/', '/food-camera', '/onboarding-logging-explainer']);
+    expect(eventNames()).toEqual([
+      'screen_open onboarding_meal_result',
+      'meal_log_tap onboarding_meal_result',
+      'meal_log_success onboarding_meal_logged',
+    ]);
+  });
+});
+
 describe('a failed analysis', () => {
   it('the pet apologises without the error text; "Try other meal" returns to the camera', async () => {
     await openResult({ dish: undefined, error: 'ConnectError: [unavailable] refused' });
