@@ -5,12 +5,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import { AppNavigator } from '@/navigation/app-navigator';
-import { registerAppScreens } from '@/navigation/app-screens';
 import { type AppNavigationState, createLinking } from '@/navigation/linking';
 import { rootNavigator } from '@/navigation/navigation-helpers';
 import type { RouteArguments } from '@/navigation/route-arguments';
 import { type RouteName, Routes } from '@/navigation/route-names';
 import { paramsFor } from '@/navigation/route-params';
+import { registerScreen } from '@/navigation/screen-registry';
 import { userAuthBehaviorEventBus } from '@/utils/event-bus';
 import { Result } from '@/utils/result';
 
@@ -19,6 +19,9 @@ import {
   onboardingScreens,
   settle,
 } from '../../../../test-support/onboarding-screen-harness';
+import { OnboardingNamePetPage } from './onboarding-name-pet-page';
+import { OnboardingPickPetPage } from './onboarding-pick-pet-page';
+import { OnboardingQuizEatingTimePage } from './onboarding-quiz-eating-time-page';
 import { OnboardingStartPage } from './onboarding-start-page';
 
 jest.mock(
@@ -28,7 +31,11 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-registerAppScreens();
+// The onboarding's own screens; the rest of the app's routes show their "coming soon" pages.
+registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
+registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
+registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
+registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
 
 let screens: OnboardingScreens;
 afterEach(() => screens.dispose());
@@ -156,8 +163,8 @@ describe('the pick-pet screen', () => {
     fireEvent(screen.getByRole('button', { name: 'Hold to reveal' }), 'longPress');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    // A loaded machine may run the timer late; its exact time is the reveal's own test.
+    fireEvent.press(await screen.findByRole('button', { name: 'Next' }, { timeout: 3000 }));
     await settle();
     expect(screens.onboarding.answers.petId).toBe('1');
     expect(topRoute()).toEqual({ name: Routes.onboardingNamePet, args: true });
