@@ -139,3 +139,17 @@ test.describe('onboarding from the start to the demo photo', () => {
     });
   });
 });
+
+test.describe('on a small device', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('the start screen draws its pet 260 high and its title at 32', async ({ page }) => {
+    await openFreshStart(page);
+    const pet = await page.getByTestId('onboarding-start-pet').boundingBox();
+    expect(pet?.height).toBe(260);
+    const title = page.getByRole('heading', { name: /^Build healthy/ });
+    await expect(title).toHaveCSS('font-size', '32px');
+    await screenshot(page, 'start-375');
+    await a11y(page);
+  });
+});
