@@ -42,6 +42,7 @@ test.describe('onboarding from the start to the demo photo', () => {
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByText('Rocket... I love it!', { exact: false })).toBeVisible();
+    await expect(page.getByText('Use latin characters only')).toHaveCount(0, { timeout: 10_000 });
     await screenshot(page, 'quiz-intro');
     await a11y(page);
     await page.getByRole('button', { name: "Let's go" }).click();
@@ -56,6 +57,7 @@ test.describe('onboarding from the start to the demo photo', () => {
     await meals.focus();
     await page.keyboard.press('ArrowUp');
     await expect(meals).toHaveAttribute('aria-valuenow', '3');
+    await meals.blur();
     await screenshot(page, 'quiz-meals-per-day');
     await a11y(page);
     await page.getByRole('button', { name: 'Next' }).click();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import { AppNavigator } from '@/navigation/app-navigator';
 import { type AppNavigationState, createLinking } from '@/navigation/linking';
@@ -11,14 +12,16 @@ import type { RouteArguments } from '@/navigation/route-arguments';
 import { type RouteName, Routes } from '@/navigation/route-names';
 import { paramsFor } from '@/navigation/route-params';
 import { registerScreen } from '@/navigation/screen-registry';
-import { userAuthBehaviorEventBus } from '@/utils/event-bus';
+import { eventBus, userAuthBehaviorEventBus } from '@/utils/event-bus';
 import { Result } from '@/utils/result';
+import { UriUtils } from '@/utils/uri-utils';
 
 import {
   type OnboardingScreens,
   onboardingScreens,
   settle,
 } from '../../../../test-support/onboarding-screen-harness';
+import { installRecordingAnalytics } from '../../../../test-support/recording-analytics';
 import { OnboardingNamePetPage } from './onboarding-name-pet-page';
 import { OnboardingPickPetPage } from './onboarding-pick-pet-page';
 import { OnboardingQuizEatingTimePage } from './onboarding-quiz-eating-time-page';
@@ -68,6 +71,18 @@ const fakeNavigation = {
   isFocused: () => true,
 } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
 
+/** The start screen drawn on its own, over the onboarding blocs. */
+async function openStartAlone() {
+  screens = onboardingScreens();
+  await settle();
+  screens.render(
+    <NavigationContext.Provider value={fakeNavigation}>
+      <OnboardingStartPage />
+    </NavigationContext.Provider>,
+  );
+  await settle();
+}
+
 describe('the small-device rule on the start screen', () => {
   let get: jest.SpyInstance;
   afterEach(() => get.mockRestore());
@@ -78,14 +93,7 @@ describe('the small-device rule on the start screen', () => {
   ])('at %i wide the pet is %i high and the title %i', async (width, imageHeight, title) => {
     const real = Dimensions.get('window');
     get = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width });
-    screens = onboardingScreens();
-    await settle();
-    screens.render(
-      <NavigationContext.Provider value={fakeNavigation}>
-        <OnboardingStartPage />
-      </NavigationContext.Provider>,
-    );
-    await settle();
+    await openStartAlone();
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-start-pet').props.style).height).toBe(
       imageHeight,
     );
@@ -95,6 +103,35 @@ describe('the small-device rule on the start screen', () => {
 });
 
 describe('the start screen', () => {
+  it('a Google account without a user closes the sign-in sheet with a message', async () => {
+    await openStartAlone();
+    fireEvent.press(screen.getByRole('button', { name: "I've already used the app" }));
+    await settle();
+    expect(screen.getByTestId('sign-in-pop-up')).toBeTruthy();
+    act(() => eventBus.fire(new NewUserWhileSocialSignInCreated()));
+    await settle();
+    // The sheet slides out over 300 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('sign-in-pop-up')).toBeNull();
+    expect(screen.getByText('No user associated with this account')).toBeTruthy();
+  });
+
+  it.each([
+    ['Terms of Use', 'terms_of_use_tap', 'openTermsOfServicePage'],
+    ['Privacy Policy', 'privacy_policy_tap', 'openPrivacyPage'],
+  ] as const)('"%s" reports %s and opens its page', async (link, event, opener) => {
+    const recorder = await installRecordingAnalytics();
+    const open = jest.spyOn(UriUtils, opener).mockResolvedValue(undefined);
+    await openStartAlone();
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(open).toHaveBeenCalledTimes(1);
+    const tracked = recorder.calls.filter(
+      (c) => c.service === 'amplitude' && c.method === 'track' && c.args[0] === event,
+    );
+    expect(tracked.map((c) => c.args[1])).toEqual([{ screen_name: 'onboarding_initial' }]);
+    open.mockRestore();
+  });
+
   it('"I\'ve already used the app" opens the sign-in sheet, which stays when nothing comes back', async () => {
     await openRoute(Routes.onboardingStart);
     fireEvent.press(screen.getByRole('button', { name: "I've already used the app" }));
