@@ -1,10 +1,12 @@
 import { FoodCameraBloc } from '@/blocs/food-camera/food-camera-bloc';
 import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc';
+import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { CamerasService } from '@/data/services/cameras-service';
-import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/app-dependencies';
+import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
+import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
@@ -40,6 +42,16 @@ export function registerAppScreens(): void {
   });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.foodProcessingResult, {
+    component: FoodProcessingResultPage,
+    createBloc: (args, repositories) =>
+      new FoodProcessingResultBloc({
+        dish: args.dish,
+        processingRepository: repositories.get(ProcessingRepositoryKey),
+        isOnboarding: args.isOnboarding,
+        isNewDish: args.isNewDish,
+      }),
+  });
   registerScreen(Routes.foodCamera, {
     component: FoodCameraPage,
     createBloc: (args) =>
