@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
@@ -39,6 +39,8 @@ registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
 registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
 registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
 registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
+// Home lies beneath every onboarding step; its own screen and blocs are beside the point here.
+registerScreen(Routes.home, { component: () => <View testID="home-screen" /> });
 
 let screens: OnboardingScreens;
 afterEach(() => screens.dispose());
