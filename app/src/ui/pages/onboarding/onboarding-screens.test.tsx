@@ -59,6 +59,12 @@ async function openRoute<N extends RouteName>(route: N, args?: RouteArguments[N]
   await settle();
 }
 
+/** A push slides the new card in; the stack settles once the slide has ended. */
+async function afterPush() {
+  await settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+}
+
 const topRoute = () => {
   const routes = rootNavigator.getState()?.routes ?? [];
   const top = routes[routes.length - 1];
@@ -162,7 +168,7 @@ describe('the name screen', () => {
     fireEvent.changeText(screen.getByLabelText('Name your raccoon'), '');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent(screen.getByLabelText('Name your raccoon'), 'submitEditing');
-    await settle();
+    await afterPush();
     expect(screens.onboarding.answers.petName).toBe('');
     expect(topRoute()).toEqual({ name: Routes.onboardingQuizIntro, args: '' });
   });
@@ -186,7 +192,7 @@ describe('the eating-window quiz', () => {
   it('the untouched window 08:00–18:00 is taken and the meals question follows', async () => {
     await openRoute(Routes.onboardingQuizEatingTime);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    await afterPush();
     expect(topRoute().name).toBe(Routes.onboardingQuizMealsPerDay);
     const { eatingStartTime, eatingEndTime } = screens.onboarding.answers;
     expect([eatingStartTime?.toFormattedString(), eatingEndTime?.toFormattedString()]).toEqual([
@@ -204,7 +210,7 @@ describe('the pick-pet screen', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     // A loaded machine may run the timer late; its exact time is the reveal's own test.
     fireEvent.press(await screen.findByRole('button', { name: 'Next' }, { timeout: 3000 }));
-    await settle();
+    await afterPush();
     expect(screens.onboarding.answers.petId).toBe('1');
     expect(topRoute()).toEqual({ name: Routes.onboardingNamePet, args: true });
   });
