@@ -21,8 +21,9 @@ test.describe('onboarding from the start to the demo photo', () => {
     await expect(holdButton).toBeVisible();
     await screenshot(page, 'reveal-before');
     await a11y(page);
+    // The reveal starts 500 ms into the hold; half of the 2520 ms opening is 1260 ms in.
     await hold(page, holdButton, 700);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1060);
     await screenshot(page, 'reveal-during');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.waitForTimeout(1500);
