@@ -114,6 +114,11 @@ export class AuthBloc {
     this.initialized = this._init();
   }
 
+  /** The signed-in Firebase user's id; absent while there is no Firebase user. */
+  currentUserId(): string | undefined {
+    return this._auth.currentUser()?.uid;
+  }
+
   /** The detached user creation started at start-up, if any (it reports its own failures). */
   get userCreation(): Promise<void> | undefined {
     return this._userCreation;

@@ -1,6 +1,12 @@
+import { createSettingsBloc } from '@/shell/settings-bloc-factory';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
+import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
+import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
+import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
+import { ProfilePage } from '@/ui/pages/profile/profile-page';
+import { SettingsPage } from '@/ui/pages/settings/settings-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 
 import { Routes } from './route-names';
@@ -15,4 +21,12 @@ export function registerAppScreens(): void {
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.profile, { component: ProfilePage });
+  registerScreen(Routes.editPetName, { component: EditPetNamePage });
+  registerScreen(Routes.editEatingTime, { component: EditEatingTimePage });
+  registerScreen(Routes.editMealsPerDay, { component: EditMealsPerDayPage });
+  registerScreen(Routes.settings, {
+    component: SettingsPage,
+    createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
+  });
 }
