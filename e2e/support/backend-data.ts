@@ -36,3 +36,20 @@ export function backendAccount(firebaseUid: string): { id: string; logins: numbe
     return row;
   });
 }
+
+/**
+ * Ends every backend session of a Firebase user's account, as the backend's own expiry would:
+ * from then on the backend refuses the tokens the app holds for it.
+ */
+export function endBackendSessions(firebaseUid: string): number {
+  const db = new Database(join(harness().backendDataDir, 'chomplings.db'), { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    const result = db
+      .prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE firebase_uid = ?)')
+      .run(firebaseUid);
+    return result.changes;
+  } finally {
+    db.close();
+  }
+}

@@ -21,7 +21,13 @@ export function PetHeader({ name, onEditName }: { name: string; onEditName: () =
         {...imageDescription()}
       />
       <View style={styles.nameRow}>
-        <AppText variant="display" role="heading" testID="profile-pet-name" numberOfLines={1}>
+        <AppText
+          variant="display"
+          role="heading"
+          aria-level={2}
+          testID="profile-pet-name"
+          numberOfLines={1}
+        >
           {name}
         </AppText>
         <OpacityIconButton
@@ -113,7 +119,7 @@ export function EatingHabitsCard({
   const products = excludedProductsText(settings.excludedProducts);
   return (
     <View style={styles.card} testID="profile-eating-habits">
-      <AppText variant="titleSmall" role="heading" style={styles.cardTitle}>
+      <AppText variant="titleSmall" role="heading" aria-level={2} style={styles.cardTitle}>
         Eating habits
       </AppText>
       <HabitRow

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { colors, type IconName, palette, radii } from '@/theme';
+import { fixedColour } from '@/ui/accessibility/fixed-colour';
 import { AppIcon } from '@/ui/app-icon';
 import { AppText } from '@/ui/app-text';
 import { Tappable } from '@/ui/buttons/tappable';
@@ -10,7 +11,13 @@ import { Tappable } from '@/ui/buttons/tappable';
 export function SettingsCard({ title, children }: { title: string; children: ReactNode[] }) {
   return (
     <View style={styles.section}>
-      <AppText variant="label" color={colors.textSecondary} role="heading" style={styles.title}>
+      <AppText
+        variant="label"
+        color={colors.textSecondary}
+        role="heading"
+        aria-level={2}
+        style={styles.title}
+      >
         {title}
       </AppText>
       <View style={styles.card}>
@@ -39,7 +46,13 @@ function RowBody({
   return (
     <>
       {icon && <AppIcon name={icon} size={24} style={styles.icon} />}
-      <AppText variant="body" color={color} style={styles.label} numberOfLines={1}>
+      <AppText
+        variant="body"
+        color={color}
+        style={styles.label}
+        numberOfLines={1}
+        {...fixedColour(color === palette.red ? 'red-on-white' : undefined)}
+      >
         {label}
       </AppText>
       {trailing}
