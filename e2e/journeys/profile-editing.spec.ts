@@ -31,19 +31,34 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
   await openProfile(page);
   const me = async () => (await getMe(token()!)).message!;
 
-  // The pet's name: the editor starts with the current one and focuses its field.
+  // The pet's name: the editor starts with the current one and focuses its field. A name of
+  // only spaces is refused with the error message, and nothing goes to the backend.
   await page.getByRole('button', { name: 'Edit name' }).click();
   const field = page.getByRole('textbox', { name: 'Name your raccoon' });
   await expect(field).toBeFocused();
+  const renames: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/profile.v1.ProfileService/UpdatePet')) renames.push(r.url());
+  });
+  await field.fill('   ');
+  await saveButton(page).click();
+  const blank = page.getByRole('alert', { name: 'The name can’t be blank' });
+  await expect(blank).toBeVisible();
+  await screenshot(page, 'edit-pet-name-blank');
+  expect(renames).toEqual([]);
+  await expect(blank).toHaveCount(0);
+  // The dice suggests a name; the user types their own over it.
+  await page.getByRole('button', { name: 'Suggest a name' }).click();
+  await expect(field).not.toHaveValue('   ');
+  await expect(field).not.toHaveValue('');
   await field.fill('Biscuit');
   await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
   await screenshot(page, 'edit-pet-name');
   await saveButton(page).click();
   await expect(page.getByTestId('profile-pet-name')).toHaveText('Biscuit');
+  expect(renames).toHaveLength(1);
   expect((await me()).pet?.name).toBe('Biscuit');
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
-  await screenshot(page, 'profile');
 
   // The eating window: an end before the start (past midnight) is saved as chosen.
   await page.getByRole('button', { name: 'First meal 8:00 am, Last meal 8:00 pm' }).click();
@@ -72,6 +87,21 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
   await expect(page.getByRole('button', { name: 'Meals per day 4' })).toBeVisible();
   expect((await me()).profile?.settings?.dailyMealsCount).toBe(4);
 
+  // The products the user does not eat, in the order chosen.
+  await page.getByRole('button', { name: 'Products I don’t eat: I eat everything' }).click();
+  await page.getByRole('checkbox', { name: 'Nuts' }).click();
+  await page.getByRole('checkbox', { name: 'Fish' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Fish' })).toBeChecked();
+  await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+  await screenshot(page, 'edit-excluded-products');
+  await saveButton(page).click();
+  await expect(
+    page.getByRole('button', { name: 'Products I don’t eat: Nuts, Fish' }),
+  ).toBeVisible();
+  expect((await me()).profile?.settings?.excludedIngredients).toEqual(['Nuts', 'Fish']);
+  await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+  await screenshot(page, 'profile');
+
   // A save the backend refuses (its sessions for this account ended): the editor stays open
   // with the message, and the profile keeps the value it had.
   await page.getByRole('button', { name: 'Meals per day 4' }).click();
@@ -93,11 +123,11 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
     pet__lives_current: 4,
     pet__lives_change: 0,
   });
-  const user = (first: string, last: string, meals: number) => ({
+  const user = (first: string, last: string, meals: number, products: string[] = []) => ({
     user__first_meal_time: first,
     user__last_meal_time: last,
     user__meal_number: meals,
-    user__unloved_products: [],
+    user__unloved_products: products,
   });
   const at = (screen: string, params: object = {}) => ({ screen_name: screen, ...params });
   expect(events.map((e) => [e.name, e.params])).toEqual([
@@ -111,7 +141,13 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
     ['user_meal_number_change_tap', at('profile', user('09:00', '01:30', 3))],
     ['screen_open', at('profile_meal_number')],
     ['user_meal_number_add_success', at('profile_meal_number', user('09:00', '01:30', 4))],
-    ['user_meal_number_change_tap', at('profile', user('09:00', '01:30', 4))],
+    ['user_unloved_products_change_tap', at('profile', user('09:00', '01:30', 4))],
+    ['screen_open', at('profile_unloved_meals')],
+    [
+      'user_unloved_products_add_success',
+      at('profile_unloved_meals', user('09:00', '01:30', 4, ['Nuts', 'Fish'])),
+    ],
+    ['user_meal_number_change_tap', at('profile', user('09:00', '01:30', 4, ['Nuts', 'Fish']))],
     ['screen_open', at('profile_meal_number')],
     ['screen_back_tap', at('profile_meal_number')],
   ]);

@@ -3,6 +3,7 @@ import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
 import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
+import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
 import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
 import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
 import { ProfilePage } from '@/ui/pages/profile/profile-page';
@@ -25,6 +26,7 @@ export function registerAppScreens(): void {
   registerScreen(Routes.editPetName, { component: EditPetNamePage });
   registerScreen(Routes.editEatingTime, { component: EditEatingTimePage });
   registerScreen(Routes.editMealsPerDay, { component: EditMealsPerDayPage });
+  registerScreen(Routes.editExcludedProducts, { component: EditExcludedProductsPage });
   registerScreen(Routes.settings, {
     component: SettingsPage,
     createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),

@@ -68,6 +68,8 @@ export function ProductChip({
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityRole={isButton ? 'button' : 'checkbox'}
       accessibilityState={isButton ? undefined : { checked: selected }}
+      // The browser build reads the state from the ARIA attribute only.
+      aria-checked={isButton ? undefined : selected}
       onPress={onPress}
     >
       {body}
