@@ -53,3 +53,15 @@ export function endBackendSessions(firebaseUid: string): number {
     db.close();
   }
 }
+
+/** The push tokens the backend holds for a Firebase user's account. */
+export function backendPushTokens(firebaseUid: string): string[] {
+  return readBackend((db) => {
+    const rows = db
+      .prepare(
+        'SELECT token FROM push_tokens WHERE user_id = (SELECT id FROM users WHERE firebase_uid = ?)',
+      )
+      .all(firebaseUid) as { token: string }[];
+    return rows.map((row) => row.token);
+  });
+}

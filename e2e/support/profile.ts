@@ -18,3 +18,10 @@ export async function openProfile(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/profile-${name}.png` });
 }
+
+/** From the profile to the settings screen, through the profile's settings icon. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Daily reminder' })).toBeVisible();
+}
