@@ -203,7 +203,12 @@ function SettingsList({
         ]}
       </SettingsCard>
       <View style={styles.account}>
-        <AppText variant="body" color={colors.textSecondary} testID="settings-user">
+        <AppText
+          variant="body"
+          color={colors.textSecondary}
+          style={styles.centred}
+          testID="settings-user"
+        >
           {state.userText}
         </AppText>
         <Tappable
@@ -212,7 +217,12 @@ function SettingsList({
           testID="settings-user-id"
           style={(pressed) => [styles.id, pressed && styles.pressed]}
         >
-          <AppText variant="body" color={colors.textSecondary} selectable={false}>
+          <AppText
+            variant="body"
+            color={colors.textSecondary}
+            style={styles.centred}
+            selectable={false}
+          >
             {state.idText}
           </AppText>
         </Tappable>
@@ -276,6 +286,7 @@ const styles = StyleSheet.create({
   },
   account: { marginTop: 24, alignItems: 'center', gap: 8 },
   id: { paddingVertical: 4, paddingHorizontal: 8 },
+  centred: { textAlign: 'center' },
   pressed: { opacity: 0.7 },
   logOut: { marginTop: 16 },
 });
