@@ -1,7 +1,23 @@
+import { FoodCameraBloc } from '@/blocs/food-camera/food-camera-bloc';
+import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc';
+import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
+import { CamerasService } from '@/data/services/cameras-service';
+import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createSettingsBloc } from '@/shell/settings-bloc-factory';
+import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
+import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
+import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
+import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
+import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
-import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
-import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
+import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
+import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
+import { OnboardingPickPetPage } from '@/ui/pages/onboarding/onboarding-pick-pet-page';
+import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
+import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
+import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
+import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
+import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
 import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
 import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
 import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
@@ -9,6 +25,8 @@ import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
 import { ProfilePage } from '@/ui/pages/profile/profile-page';
 import { SettingsPage } from '@/ui/pages/settings/settings-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
+import { SquareCrop } from '@/utils/image/square-crop';
+import { appSettings } from '@/utils/permissions/app-settings';
 
 import { Routes } from './route-names';
 import { registerScreen } from './screen-registry';
@@ -18,8 +36,17 @@ import { registerScreen } from './screen-registry';
  * route's line here (or adds one); routes without a line show a "coming soon" page.
  */
 export function registerAppScreens(): void {
-  registerScreen(Routes.home, { component: HomePlaceholderPage });
-  registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
+  registerScreen(Routes.home, { component: HomePage });
+  registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
+  registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
+  registerScreen(Routes.onboardingPetSelected, { component: OnboardingPetSelectedPage });
+  registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
+  registerScreen(Routes.onboardingQuizIntro, { component: OnboardingQuizIntroPage });
+  registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
+  registerScreen(Routes.onboardingQuizMealsPerDay, { component: OnboardingQuizMealsPerDayPage });
+  registerScreen(Routes.onboardingQuizExcludedProducts, {
+    component: OnboardingQuizExcludedProductsPage,
+  });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
   registerScreen(Routes.profile, { component: ProfilePage });
@@ -30,5 +57,36 @@ export function registerAppScreens(): void {
   registerScreen(Routes.settings, {
     component: SettingsPage,
     createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
+  });
+  registerScreen(Routes.foodProcessingResult, {
+    component: FoodProcessingResultPage,
+    createBloc: (args, repositories) =>
+      new FoodProcessingResultBloc({
+        dish: args.dish,
+        processingRepository: repositories.get(ProcessingRepositoryKey),
+        isOnboarding: args.isOnboarding,
+        isNewDish: args.isNewDish,
+      }),
+  });
+  registerScreen(Routes.foodCamera, {
+    component: FoodCameraPage,
+    createBloc: (args) =>
+      new FoodCameraBloc({
+        isOnboarding: args.isOnboarding,
+        cameras: CamerasService.instance,
+        createController: createExpoCameraController,
+        appSettings,
+      }),
+  });
+  registerScreen(Routes.foodProcessing, {
+    component: FoodProcessingPage,
+    createBloc: (args, repositories) =>
+      new FoodProcessingBloc({
+        image: args.image,
+        mediaRepository: repositories.get(MediaRepositoryKey),
+        processingRepository: repositories.get(ProcessingRepositoryKey),
+        imageCrop: SquareCrop,
+        isOnboarding: args.isOnboarding,
+      }),
   });
 }

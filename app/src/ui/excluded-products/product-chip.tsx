@@ -67,8 +67,6 @@ export function ProductChip({
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityRole={isButton ? 'button' : 'checkbox'}
-      accessibilityState={isButton ? undefined : { checked: selected }}
-      // The browser build reads the state from the ARIA attribute only.
       aria-checked={isButton ? undefined : selected}
       onPress={onPress}
     >
