@@ -58,6 +58,10 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
   await expect(page.getByTestId('profile-pet-name')).toHaveText('Biscuit');
   expect(renames).toHaveLength(1);
   expect((await me()).pet?.name).toBe('Biscuit');
+  // Home hears of the new name too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-pet-name')).toHaveText('Biscuit');
+  await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 
   // The eating window: an end before the start (past midnight) is saved as chosen.
@@ -135,6 +139,8 @@ test('a signed-in user edits the pet’s name and the eating habits; each save r
     ['pet_name_change_tap', at('profile', pet(''))],
     ['screen_open', at('profile_name_racoon')],
     ['pet_named_success', at('profile_name_racoon', pet('Biscuit'))],
+    ['screen_back_tap', at('profile')],
+    ['screen_open', at('profile')],
     ['user_meal_time_change_tap', at('profile', user('08:00', '20:00', 3))],
     ['screen_open', at('profile_meal_time')],
     ['user_meal_time_add_success', at('profile_meal_time', user('09:00', '01:30', 3))],

@@ -38,12 +38,15 @@ async function accountOnSettings(page: Page) {
   });
   const meal = await logMealThroughBackend(token()!);
   expect(meal.items.length).toBeGreaterThan(0);
-  // A fresh start shows the account as it now is.
+  // A fresh start shows the account as it now is: the meal is in home's history.
   await page.reload();
+  const entry = page.getByRole('button', { name: /, meal at .*, score / });
+  await expect(entry).toHaveCount(1);
+  const title = (await entry.getAttribute('aria-label'))!.split(', meal at ')[0];
   await openProfile(page);
   await expect(page.getByTestId('profile-pet-name')).toHaveText('Pickles');
   await openSettings(page);
-  return { email, uid, meal, oldToken: token()! };
+  return { email, uid, meal: { ...meal, title }, oldToken: token()! };
 }
 
 /** The screen a user without an account sees first, with the account's sign-in on it. */
@@ -137,6 +140,8 @@ test('log out: “Cancel” keeps everything; “Log out” leaves for the start
   await sheet.getByRole('button', { name: 'Log out' }).click();
   await expectStartScreen(page);
   await expect(page.getByText('Pickles')).toHaveCount(0);
+  await expect(page.getByText(meal.title)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, meal at / })).toHaveCount(0);
   for (const item of meal.items) await expect(page.getByText(item)).toHaveCount(0);
   // A reload starts where a user without an account starts.
   await page.reload();
@@ -162,7 +167,7 @@ test('log out: “Cancel” keeps everything; “Log out” leaves for the start
 test('delete my account: “Terminate” removes the backend data and the Firebase user', async ({
   page,
 }) => {
-  const { uid, meal, oldToken } = await accountOnSettings(page);
+  const { uid, oldToken } = await accountOnSettings(page);
   await page.getByRole('button', { name: 'Delete my account' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sure you want to terminate your account?' });
   await expect(sheet).toBeVisible();
@@ -175,7 +180,7 @@ test('delete my account: “Terminate” removes the backend data and the Fireba
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await sheet.getByRole('button', { name: 'Terminate' }).click();
   await expectStartScreen(page);
-  for (const item of meal.items) await expect(page.getByText(item)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, meal at / })).toHaveCount(0);
   expect((await getMe(oldToken)).code).toBe('unauthenticated');
   expect(backendAccount(uid)).toBeUndefined();
   expect((await emulatorUsers()).some((u) => u.localId === uid)).toBe(false);

@@ -1,16 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 
-import { harness } from './harness';
-
 /**
- * From a signed-in home to the profile screen: home's "Profile" button, or, on a build whose
- * home has none, the profile's web address (a signed-in start reopens it on top of home).
+ * From a signed-in home to the profile screen, through home's "Profile" button (which answers
+ * once home has its profile).
  */
 export async function openProfile(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: 'Profile', exact: true });
-  if (await button.isVisible()) await button.click();
-  else await page.goto(`${harness().appUrl}/profile`);
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  const profile = page.getByTestId('profile-screen');
+  await expect(async () => {
+    if (!(await profile.isVisible())) {
+      await page.getByRole('button', { name: 'Profile', exact: true }).click({ timeout: 2_000 });
+    }
+    await expect(profile).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('profile-eating-habits')).toBeVisible();
 }
 
