@@ -49,6 +49,16 @@ async function accountOnSettings(page: Page) {
   return { email, uid, meal: { ...meal, title }, oldToken: token()! };
 }
 
+/** "I've already used the app" on the start screen, with the Google account of `email`. */
+async function signInFromStart(page: Page, email: string) {
+  await page.getByRole('button', { name: "I've already used the app" }).click();
+  page.once('dialog', (dialog) => void dialog.accept(email));
+  await page
+    .getByRole('dialog', { name: 'Sign in' })
+    .getByRole('button', { name: 'Continue with Google' })
+    .click();
+}
+
 /** The screen a user without an account sees first, with the account's sign-in on it. */
 async function expectStartScreen(page: Page) {
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
@@ -147,6 +157,15 @@ test('log out: “Cancel” keeps everything; “Log out” leaves for the start
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
 
+  // Signing in again with the same Google account brings back its pet and its meal.
+  await signInFromStart(page, email);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-pet-name')).toHaveText('Pickles');
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${meal.title}, meal at `) }),
+  ).toHaveCount(1);
+  expect(await storedSetting(page, 'userEmail')).toBe(email);
+
   expect(settingsEvents(analyticsCalls)).toEqual([
     ['screen_open', { screen_name: 'settings' }],
     ['sign_out_tap', { screen_name: 'settings' }],
@@ -167,7 +186,7 @@ test('log out: “Cancel” keeps everything; “Log out” leaves for the start
 test('delete my account: “Terminate” removes the backend data and the Firebase user', async ({
   page,
 }) => {
-  const { uid, oldToken } = await accountOnSettings(page);
+  const { email, uid, oldToken } = await accountOnSettings(page);
   await page.getByRole('button', { name: 'Delete my account' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sure you want to terminate your account?' });
   await expect(sheet).toBeVisible();
@@ -184,6 +203,13 @@ test('delete my account: “Terminate” removes the backend data and the Fireba
   expect((await getMe(oldToken)).code).toBe('unauthenticated');
   expect(backendAccount(uid)).toBeUndefined();
   expect((await emulatorUsers()).some((u) => u.localId === uid)).toBe(false);
+
+  // That Google account has no user any more.
+  await signInFromStart(page, email);
+  await expect(
+    page.getByRole('alert', { name: 'No user associated with this account' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('home-screen')).not.toBeVisible();
 });
 
 test('deleting with the backend unreachable says so, deletes nothing, and can be tried again', async ({
