@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ExcludedProductsBloc } from '@/blocs/excluded-products/excluded-products-bloc';
 import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
@@ -15,6 +16,7 @@ import { EditEatingTimePageArguments } from '@/navigation/arguments';
 import { createLinking, initialNavigationState } from '@/navigation/linking';
 import { pop, push, rootNavigator } from '@/navigation/navigation-helpers';
 import { type RouteName, Routes } from '@/navigation/route-names';
+import { registerScreen } from '@/navigation/screen-registry';
 import { BlocsProvider, RepositoriesProvider } from '@/shell/dependency-providers';
 import { BlocScope, RepositoryScope } from '@/shell/dependency-scope';
 import {
@@ -152,7 +154,15 @@ const topRoute = (): RouteName | undefined => {
 
 const profileRow = (name: string) => screen.getByRole('button', { name });
 
-beforeAll(() => registerAppScreens());
+function HomeStandIn() {
+  return <View testID="home-stand-in" />;
+}
+
+beforeAll(() => {
+  registerAppScreens();
+  // Home only sits beneath the profile here.
+  registerScreen(Routes.home, { component: HomeStandIn });
+});
 
 beforeEach(() => jest.useFakeTimers());
 
