@@ -3,6 +3,7 @@ import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc
 import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
+import { createSettingsBloc } from '@/shell/settings-bloc-factory';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
@@ -17,6 +18,12 @@ import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboar
 import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
 import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
 import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
+import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
+import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
+import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
+import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
+import { ProfilePage } from '@/ui/pages/profile/profile-page';
+import { SettingsPage } from '@/ui/pages/settings/settings-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 import { SquareCrop } from '@/utils/image/square-crop';
 import { appSettings } from '@/utils/permissions/app-settings';
@@ -42,6 +49,15 @@ export function registerAppScreens(): void {
   });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.profile, { component: ProfilePage });
+  registerScreen(Routes.editPetName, { component: EditPetNamePage });
+  registerScreen(Routes.editEatingTime, { component: EditEatingTimePage });
+  registerScreen(Routes.editMealsPerDay, { component: EditMealsPerDayPage });
+  registerScreen(Routes.editExcludedProducts, { component: EditExcludedProductsPage });
+  registerScreen(Routes.settings, {
+    component: SettingsPage,
+    createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
+  });
   registerScreen(Routes.foodProcessingResult, {
     component: FoodProcessingResultPage,
     createBloc: (args, repositories) =>
