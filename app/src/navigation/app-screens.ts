@@ -4,8 +4,11 @@ import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-pr
 import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createSettingsBloc } from '@/shell/settings-bloc-factory';
+import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
+import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
+import { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
 import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
@@ -58,6 +61,9 @@ export function registerAppScreens(): void {
     component: SettingsPage,
     createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
   });
+  registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
+  registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
+  registerScreen(Routes.foodProcessingResultExpanded, { component: FoodPhotoExpandedPage });
   registerScreen(Routes.foodProcessingResult, {
     component: FoodProcessingResultPage,
     createBloc: (args, repositories) =>
