@@ -30,6 +30,10 @@ export const fixedColourTexts = [
     selector: '[data-fixed-colour="faded-meals-word"]',
     why: 'the word “meal(s)” beside the count: near-black at the fixed 40 % opacity',
   },
+  {
+    selector: '[data-fixed-colour="faded-streak-day"]',
+    why: 'the days ahead in the streak strip: near-black at the fixed 40 % opacity',
+  },
 ] as const;
 
 export interface A11yCheckOptions {
