@@ -1,4 +1,10 @@
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
+import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
+import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
+import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
+import { OnboardingSignInPage } from '@/ui/pages/onboarding/onboarding-sign-in-page';
+import { OnboardingSkippedLogExplainerPage } from '@/ui/pages/onboarding/onboarding-skipped-log-explainer-page';
+import { OnboardingStreakDemoPage } from '@/ui/pages/onboarding/onboarding-streak-demo-page';
 import { HomePlaceholderPage } from '@/ui/pages/placeholders/home-placeholder-page';
 import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
@@ -15,4 +21,12 @@ export function registerAppScreens(): void {
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.onboardingPickPhoto, { component: OnboardingPickPhotoPage });
+  registerScreen(Routes.onboardingLoggingExplainer, { component: OnboardingLoggingExplainerPage });
+  registerScreen(Routes.onboardingSkippedLogExplainer, {
+    component: OnboardingSkippedLogExplainerPage,
+  });
+  registerScreen(Routes.onboardingNotifications, { component: OnboardingNotificationsPage });
+  registerScreen(Routes.onboardingSignIn, { component: OnboardingSignInPage });
+  registerScreen(Routes.onboardingStreakDemo, { component: OnboardingStreakDemoPage });
 }
