@@ -14,7 +14,7 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { OnboardingStreakDemoPageArguments } from '@/navigation/arguments';
-import { popUntil, push } from '@/navigation/navigation-helpers';
+import { push, removeAllAboveHome } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
 import { useSystemBack } from '@/navigation/use-system-back';
 import { useBloc } from '@/shell/dependency-providers';
@@ -56,7 +56,7 @@ export function OnboardingSignInPage() {
   useEffect(() => OnboardingAnalytics.logOnboardingSignInScreenOpen(), []);
 
   useEffect(() => {
-    const goHome = () => popUntil(navigation, Routes.home);
+    const goHome = () => removeAllAboveHome(navigation);
     const onExistingGoogleAccount = async () => {
       logger.verbose('_onExistingGoogleAccount');
       const email = await auth.signInWithGoogle(false);

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OnboardingAnalytics } from '@/analytics/areas/onboarding-analytics';
-import { pop, popUntil } from '@/navigation/navigation-helpers';
-import { Routes } from '@/navigation/route-names';
+import { pop, removeAllAboveHome } from '@/navigation/navigation-helpers';
 import type { ScreenProps } from '@/navigation/screen-registry';
 import { useSystemBack } from '@/navigation/use-system-back';
 import { colors } from '@/theme';
@@ -41,7 +40,7 @@ export function OnboardingStreakDemoPage({
       return;
     }
     OnboardingAnalytics.logOnboardingStreakSuccess();
-    popUntil(navigation, Routes.home);
+    removeAllAboveHome(navigation);
   };
 
   const days = pet.currentStreakDays;
