@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
+import { eventBus, whenDelivered } from '@/utils/event-bus';
+
 import { renderWithKit } from '../../../test-support/render-with-kit';
 import { ExistingAccountSignInPopup } from './existing-account-sign-in-popup';
-import { SignInPopUp } from './sign-in-popup';
+import { SignInPopUp, useNoUserAssociatedMessage } from './sign-in-popup';
+
+function StartScreenListener() {
+  useNoUserAssociatedMessage();
+  return null;
+}
 
 /** A sign-in the test answers when it wants to. */
 function heldSignIn() {
@@ -96,6 +104,44 @@ describe('SignInPopUp', () => {
     await finishClosing(s.done);
     expect(screen.queryByTestId('sign-in-popup')).toBeNull();
     expect(SignInPopUp.close()).toBe(false);
+  });
+});
+
+describe('a Google account without a user, on the start screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const noUser = () =>
+    act(async () => {
+      eventBus.fire(new NewUserWhileSocialSignInCreated());
+      await whenDelivered();
+    });
+
+  it.each([
+    ['with the sign-in sheet up, closes it and says so', true],
+    ['with no sheet up, only says so', false],
+  ])('%s', async (_name, sheetUp) => {
+    const view = renderWithKit(<StartScreenListener />);
+    let done: Promise<void> | undefined;
+    if (sheetUp) {
+      act(() => {
+        done = SignInPopUp.show({ signIn: async () => null, onSignedIn: jest.fn() });
+      });
+    }
+    await noUser();
+    if (done) await finishClosing(done);
+    expect(
+      screen.getByText('No user associated with this account', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-popup')).toBeNull();
+    view.unmount();
+  });
+
+  it('says nothing once the start screen has gone', async () => {
+    renderWithKit(<StartScreenListener />).unmount();
+    renderWithKit();
+    await noUser();
+    expect(screen.queryByText('No user associated with this account')).toBeNull();
   });
 });
 

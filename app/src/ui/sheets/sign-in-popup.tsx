@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
+import { eventBus } from '@/utils/event-bus';
+
 import { RoundedButton } from '../buttons/rounded-button';
+import { InfoBar } from '../info-bar/info-bar';
 import { showSheet } from './sheet-frame';
 import { SheetHandle } from './sheet-handle';
 
@@ -84,6 +88,22 @@ export const SignInPopUp = {
     return true;
   },
 };
+
+export const NO_USER_MESSAGE = 'No user associated with this account';
+
+/**
+ * For the start screen while it is open: a Google account that has no user takes the sign-in
+ * sheet away and says so. Only the sheet is closed; the screens stay as they are.
+ */
+export function useNoUserAssociatedMessage(): void {
+  useEffect(() => {
+    const subscription = eventBus.on(NewUserWhileSocialSignInCreated).subscribe(() => {
+      SignInPopUp.close();
+      InfoBar.showErrorSnackBar(NO_USER_MESSAGE);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+}
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },

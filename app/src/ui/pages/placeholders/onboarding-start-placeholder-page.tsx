@@ -1,15 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/navigation/navigation-helpers';
+import { AuthBloc } from '@/blocs/auth-bloc';
+import { push, removeAllAboveHome } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
+import { useOptionalBloc } from '@/shell/dependency-providers';
 import { LocalGoogleLinkButton } from '@/shell/local-google-link-button';
 import { AppImages, colors, textStyles } from '@/theme';
+import { OpacityTextButton } from '@/ui/buttons/opacity-text-button';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
+import { SignInPopUp, useNoUserAssociatedMessage } from '@/ui/sheets/sign-in-popup';
 
-/** The first onboarding screen until the onboarding screens are built: title and "Get started". */
+/**
+ * The first onboarding screen until the onboarding screens are built: title, "Get started" and
+ * the way back into an account used before.
+ */
 export function OnboardingStartPlaceholderPage() {
   const navigation = useNavigation();
+  const auth = useOptionalBloc(AuthBloc);
+  useNoUserAssociatedMessage();
   return (
     <View style={styles.page} testID="onboarding-start-screen">
       <View style={styles.titles}>
@@ -30,6 +39,18 @@ export function OnboardingStartPlaceholderPage() {
         style={styles.button}
         testID="onboarding-start-get-started"
       />
+      {auth && (
+        <OpacityTextButton
+          text="I've already used the app"
+          testID="onboarding-start-used-before"
+          onPress={() =>
+            void SignInPopUp.show({
+              signIn: () => auth.signInWithGoogle(true),
+              onSignedIn: () => removeAllAboveHome(navigation),
+            })
+          }
+        />
+      )}
       <LocalGoogleLinkButton />
     </View>
   );
