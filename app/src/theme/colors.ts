@@ -17,6 +17,7 @@ export const palette = {
   yellowPale: '#FEF6E5',
   amber: '#FABF47',
   amberDeep: '#E89A2C',
+  orange: '#FF8A1F',
   greyLight: '#EDEDF2',
   greyBackground: '#F2F2F2',
   greyLost: '#C8C8C8',
@@ -55,4 +56,9 @@ export const colors = {
   badgeTick: palette.greyLight,
   shimmerBase: palette.greyLight,
   shimmerHighlight: '#F8F8FA',
+  /** The outline and dot of a chosen product chip. */
+  chosen: palette.orange,
+  /** The dot of a product chip that is not chosen. */
+  chipDot: palette.nearBlack10,
+  suggestionChip: palette.greyLight,
 } as const;

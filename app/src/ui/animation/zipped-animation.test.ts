@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { strToU8, zipSync } from 'fflate';
 
-import { loadZippedAnimation } from './zipped-animation';
+import { loadZippedAnimation } from './zipped-animation-document';
 
 const archive = (name: string) =>
   zipSync({ [`animations/${name}.json`]: strToU8(JSON.stringify({ nm: name })) });

@@ -1,77 +1,56 @@
-import { Asset } from 'expo-asset';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { forwardRef, useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type DotLottie, DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { type AnimationDocument, AppAnimations } from '@/theme/app-animations';
-import { logger } from '@/utils/logger';
+import { useZippedAnimationDocument, type ZippedAnimationProps } from './zipped-animation-document';
 
-import { prepareAnimationPlayer } from './animation-player-setup';
+export { loadZippedAnimation, type ZippedAnimationProps } from './zipped-animation-document';
 
-async function readAndDecode(module: number): Promise<AnimationDocument | null> {
-  const asset = Asset.fromModule(module);
-  await asset.downloadAsync();
-  const response = await fetch(asset.localUri ?? asset.uri);
-  return AppAnimations.customDecoder(new Uint8Array(await response.arrayBuffer()));
+/**
+ * Plays one of the app's zipped vector animations in the browser. With a controller the player
+ * seeks the frame at the controller's value on every change (the browser player has no
+ * progress of its own to follow).
+ */
+export function ZippedAnimation({
+  animation,
+  loop = true,
+  autoPlay = true,
+  controller,
+  style,
+  testID,
+}: ZippedAnimationProps) {
+  const document = useZippedAnimationDocument(animation);
+  const data = useMemo(() => (document ? JSON.stringify(document) : undefined), [document]);
+  const [player, setPlayer] = useState<DotLottie | null>(null);
+
+  useEffect(() => {
+    if (!player || !controller) return undefined;
+    const seek = () => {
+      if (!player.isLoaded) return;
+      player.setFrame(controller.value * Math.max(0, player.totalFrames - 1));
+    };
+    player.addEventListener('load', seek);
+    seek();
+    const stop = controller.addListener(seek);
+    return () => {
+      stop();
+      player.removeEventListener('load', seek);
+    };
+  }, [player, controller]);
+
+  return (
+    <View style={style} testID={testID}>
+      {data !== undefined && (
+        <DotLottieReact
+          data={data}
+          loop={controller ? false : loop}
+          autoplay={controller ? false : autoPlay}
+          dotLottieRefCallback={setPlayer}
+          style={canvasStyle}
+        />
+      )}
+    </View>
+  );
 }
 
-// Decoded once per archive: every bin on screen shares the same document instead of reading
-// and inflating the file again. A failed read is forgotten, so the next player tries again.
-const decoded = new Map<number, Promise<AnimationDocument | null>>();
-
-/** Reads a bundled ".lottie" archive and decodes it with `AppAnimations.customDecoder`. */
-export function loadZippedAnimation(module: number): Promise<AnimationDocument | null> {
-  let reading = decoded.get(module);
-  if (reading === undefined) {
-    reading = readAndDecode(module);
-    decoded.set(module, reading);
-    reading.catch(() => decoded.delete(module));
-  }
-  return reading;
-}
-
-export interface ZippedAnimationProps {
-  /** A module of `AppAnimations` (binPulse, binOpen). */
-  animation: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  /** 0 to 1, for animations driven by the caller's own clock (device players). */
-  progress?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** Plays one of the app's zipped vector animations. */
-export const ZippedAnimation = forwardRef<LottieView, ZippedAnimationProps>(
-  function ZippedAnimation(
-    { animation, loop = true, autoPlay = true, progress, style, testID },
-    ref,
-  ) {
-    const [document, setDocument] = useState<AnimationDocument | null>(null);
-    useEffect(() => {
-      prepareAnimationPlayer();
-      let live = true;
-      loadZippedAnimation(animation)
-        .then((doc) => {
-          if (live) setDocument(doc);
-        })
-        .catch((e: unknown) => logger.error('Error decoding animation', e));
-      return () => {
-        live = false;
-      };
-    }, [animation]);
-    if (!document) return null;
-    return (
-      <LottieView
-        ref={ref}
-        source={document as unknown as AnimationObject}
-        loop={loop}
-        autoPlay={autoPlay}
-        progress={progress}
-        style={style}
-        webStyle={style as object}
-        testID={testID}
-      />
-    );
-  },
-);
+const canvasStyle = StyleSheet.flatten({ width: '100%', height: '100%' }) as object;
