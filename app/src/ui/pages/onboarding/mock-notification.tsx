@@ -56,9 +56,11 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: radii.xl,
     backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  nearer: { top: 10, left: 12, right: 12, opacity: 0.7 },
-  furthest: { top: 20, left: 24, right: 24, opacity: 0.4 },
+  nearer: { top: 10, left: 12, right: 12, opacity: 0.8 },
+  furthest: { top: 20, left: 24, right: 24, opacity: 0.5 },
   icon: { width: 48, height: 48 },
   texts: { flex: 1, gap: 2 },
 });
