@@ -36,3 +36,16 @@ export function backendAccount(firebaseUid: string): { id: string; logins: numbe
     return row;
   });
 }
+
+/** The push tokens the backend holds for a Firebase user's account. */
+export function backendPushTokens(firebaseUid: string): string[] {
+  return readBackend((db) => {
+    const rows = db
+      .prepare(
+        'SELECT t.token AS token FROM push_tokens t JOIN users u ON u.id = t.user_id ' +
+          'WHERE u.firebase_uid = ? ORDER BY t.created_at',
+      )
+      .all(firebaseUid) as { token: string }[];
+    return rows.map((row) => row.token);
+  });
+}

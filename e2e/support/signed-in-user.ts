@@ -55,3 +55,18 @@ export async function firebaseEvents(
       params: (call.args[1] ?? {}) as Record<string, unknown>,
     }));
 }
+
+/**
+ * The events Amplitude received (name and parameters), in order. Amplitude gets every
+ * parameter; Firebase drops the parameters of an event that carries a true/false value.
+ */
+export async function amplitudeEvents(
+  page: Page,
+): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  return (await recordedAnalytics(page))
+    .filter((call) => call.service === 'amplitude' && call.method === 'track')
+    .map((call) => ({
+      name: call.args[0] as string,
+      params: (call.args[1] ?? {}) as Record<string, unknown>,
+    }));
+}
