@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { ensureMealClip } from './support/fake-camera/meal-clip';
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The fake camera films a drawn meal; the clip must exist before Chromium starts.
+const mealClip = ensureMealClip();
 
 export default defineConfig({
   testDir: '.',
@@ -34,6 +38,7 @@ export default defineConfig({
         '--disable-quic',
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${mealClip}`,
       ],
     },
     permissions: ['camera'],

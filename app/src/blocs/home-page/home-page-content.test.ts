@@ -84,6 +84,8 @@ describe('what the home screen shows', () => {
     [4, 4, 0],
     [7, 4, 0],
     [-2, 0, 4],
+    [2.6, 2, 2],
+    [NaN, 0, 4],
   ])('health %d shows %d full and %d empty hearts', (health, full, empty) => {
     expect(heartsOf(health)).toEqual({ full, empty });
   });

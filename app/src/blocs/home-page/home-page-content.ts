@@ -10,9 +10,13 @@ export function isPetLost(pet: Pet): boolean {
   return pet.health < 1;
 }
 
-/** The hearts row: full hearts for the health, empty ones up to four (out-of-range clamped). */
+/**
+ * The hearts row: full hearts for the health, empty ones up to four (out-of-range clamped; a
+ * health that is no number shows no full heart rather than no row).
+ */
 export function heartsOf(health: number): { full: number; empty: number } {
-  const full = Math.min(Math.max(Math.trunc(health), 0), MAX_HEARTS);
+  const hearts = Number.isFinite(health) ? Math.trunc(health) : 0;
+  const full = Math.min(Math.max(hearts, 0), MAX_HEARTS);
   return { full, empty: MAX_HEARTS - full };
 }
 
