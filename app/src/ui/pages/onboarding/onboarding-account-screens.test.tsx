@@ -18,6 +18,12 @@ import {
   renderOnboardingScreens,
 } from '../../../../test-support/onboarding-screens-harness';
 
+// The app's wiring (which the screen table reads its repository keys from) builds the vendor
+// Google sign-in, whose native part does not exist here; these screens never reach it.
+jest.mock('@/data/services/firebase/google-sign-in', () => ({
+  createGoogleSignIn: () => ({ signIn: async () => null }),
+}));
+
 const petWith = (name: string, currentStreakDays: number) =>
   new Pet({
     id: '7',
