@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

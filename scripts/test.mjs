@@ -118,6 +118,23 @@ const steps = [
         : { ok, passed: 0, failed: 1 };
     },
   },
+  {
+    // What the journeys' analytics recorders got, against the event catalogue and its rules;
+    // the table goes to node_modules/.test-reports/analytics-coverage.md.
+    name: 'e2e: analytics coverage',
+    needs: 'e2e/analytics-coverage/report.ts',
+    run: (log) => {
+      const table = join(reports, 'analytics-coverage.md');
+      const { ok } = exec(
+        log,
+        'npx',
+        ['tsx', 'analytics-coverage/report.ts', '--out', table],
+        'e2e',
+      );
+      const out = existsSync(log) ? readFileSync(log, 'utf8').trim() : '';
+      return ok ? { ok, note: out.split('\n')[0] } : { ok, details: out };
+    },
+  },
 ];
 
 const started = Date.now();

@@ -3,6 +3,7 @@ import { PetSchema } from '@chomplings/protocol/common/v1/models_pb';
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AuthBloc } from '@/blocs/auth-bloc';
 import { ExcludedProductsBloc } from '@/blocs/excluded-products/excluded-products-bloc';
 import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
@@ -67,6 +68,8 @@ export class ScriptedOnboardingBackend implements OnboardingRepository {
 }
 
 export interface OnboardingScreens {
+  /** The account logic's sign-in, as the start screen's sheet calls it. */
+  signInWithGoogle: jest.Mock<Promise<string | null>, [boolean]>;
   backend: ScriptedOnboardingBackend;
   onboarding: OnboardingBloc;
   excludedProducts: ExcludedProductsBloc;
@@ -95,8 +98,13 @@ export function onboardingScreens(
   const { prefs } = memoryStores();
   const gallery = new FakeGalleryPicker();
   const repositories = new RepositoryScope();
+  const signInWithGoogle = jest.fn<Promise<string | null>, [boolean]>(async () => null);
   const scope = new BlocScope(
     [
+      {
+        key: AuthBloc,
+        create: () => ({ signInWithGoogle, dispose: () => undefined }) as unknown as AuthBloc,
+      },
       {
         key: OnboardingBloc,
         create: () =>
@@ -118,6 +126,7 @@ export function onboardingScreens(
     userAuthBehaviorEventBus.fire(new UserSignedInEvent('firebase-1', true));
   }
   return {
+    signInWithGoogle,
     backend,
     onboarding: scope.get(OnboardingBloc),
     excludedProducts: scope.get(ExcludedProductsBloc),

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/test';
-
 import { emulatorUsers } from '../support/auth-emulator';
 import { backendAccount, backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
+import { expect, test } from '../support/test';
 
 /** The Firebase user the page keeps in the browser (Firebase's own IndexedDB store). */
 function persistedFirebaseUid(page: Page): Promise<string | null> {

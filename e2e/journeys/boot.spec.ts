@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { emulatorUsers } from '../support/auth-emulator';
 import { backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
+import { expect, test } from '../support/test';
 
 test.describe('first start', () => {
   test('a new install opens onboarding and gets an anonymous account known to the backend', async ({

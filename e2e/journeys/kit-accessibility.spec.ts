@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { harness } from '../support/harness';
+import { expect, test } from '../support/test';
 
 const sections = [
   'buttons',

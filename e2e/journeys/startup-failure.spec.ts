@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { harness } from '../support/harness';
+import { expect, test } from '../support/test';
 
 test('a cache database that cannot load shows a page to try again, and trying again starts the app', async ({
   page,

@@ -37,6 +37,50 @@ export function backendAccount(firebaseUid: string): { id: string; logins: numbe
   });
 }
 
+/** What the backend keeps of a user's onboarding, read straight from its database. */
+export interface BackendOnboarding {
+  eatingWindow: string;
+  mealsCount: number;
+  excludedProducts: string[];
+  onboarded: boolean;
+  petName: string | undefined;
+}
+
+const hhmm = (hours: number, minutes: number) =>
+  `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+
+export function backendOnboarding(firebaseUid: string): BackendOnboarding | undefined {
+  return readBackend((db) => {
+    const row = db
+      .prepare(
+        'SELECT u.meals_start_hours AS sh, u.meals_start_minutes AS sm, u.meals_end_hours AS eh, ' +
+          'u.meals_end_minutes AS em, u.meals_count AS count, u.excluded_ingredients AS excluded, ' +
+          'u.onboarded_at AS onboardedAt, p.name AS petName ' +
+          'FROM users u LEFT JOIN pets p ON p.user_id = u.id WHERE u.firebase_uid = ?',
+      )
+      .get(firebaseUid) as
+      | {
+          sh: number;
+          sm: number;
+          eh: number;
+          em: number;
+          count: number;
+          excluded: string;
+          onboardedAt: number | null;
+          petName: string | null;
+        }
+      | undefined;
+    if (!row) return undefined;
+    return {
+      eatingWindow: `${hhmm(row.sh, row.sm)}–${hhmm(row.eh, row.em)}`,
+      mealsCount: row.count,
+      excludedProducts: JSON.parse(row.excluded) as string[],
+      onboarded: row.onboardedAt !== null,
+      petName: row.petName ?? undefined,
+    };
+  });
+}
+
 /** The push tokens the backend holds for a Firebase user's account. */
 export function backendPushTokens(firebaseUid: string): string[] {
   return readBackend((db) => {

@@ -21,9 +21,14 @@ export const test = base.extend<JourneyFixtures>({
   analyticsCalls: [
     async ({ context }, use, testInfo) => {
       const calls: RecordedAnalyticsCall[] = [];
+      // A call recorded as a page closes is handed over again by the tab's next page load; an
+      // id already held is such a repeat.
+      const held = new Set<string>();
       await context.exposeBinding(
         '__chomplingsAnalyticsSink',
-        (_source, call: RecordedAnalyticsCall) => {
+        (_source, call: RecordedAnalyticsCall, deliveryId: string) => {
+          if (held.has(deliveryId)) return;
+          held.add(deliveryId);
           calls.push(call);
         },
       );
@@ -36,7 +41,13 @@ export const test = base.extend<JourneyFixtures>({
         .slice(0, 180)}.json`;
       writeFileSync(
         join(dir, name),
-        JSON.stringify({ journey: testInfo.titlePath.join(' › '), status: testInfo.status, calls }),
+        JSON.stringify({
+          journey: testInfo.titlePath.join(' › '),
+          status: testInfo.status,
+          // A journey tagged "@first-run" also has its user properties checked afterwards.
+          tags: testInfo.tags,
+          calls,
+        }),
       );
     },
     { auto: true },

@@ -11,6 +11,7 @@ import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-so
 import {
   freshSettingsStore,
   installRecordingAnalytics,
+  nextProcessSettingsStore,
 } from '../../test-support/recording-analytics';
 import { type AppLifecycleChange, AppSessionBloc } from './app-session-bloc';
 
@@ -151,6 +152,27 @@ describe('AppSessionBloc', () => {
     ]);
     expect(sessionEvents(recorder)[2][1].end_time).toBe(toLocalIsoString(new Date()));
     expect(await prefs.getSessionId()).toBeUndefined();
+  });
+
+  it('keeps a session whose end the closing page could not report, for the next launch to end', async () => {
+    const lifecycle = new Subject<AppLifecycleChange>();
+    const bloc = createBloc(lifecycle);
+    await bloc.whenIdle();
+    lifecycle.next('paused');
+    await bloc.whenIdle();
+    const pausedTime = await prefs.getSessionPausedTime();
+    // The page goes away while the end is still being prepared: it never gets reported.
+    ConnectivityManager.setNetworkTypeSource({ currentNetworkType: () => new Promise(() => {}) });
+    lifecycle.next('detached');
+    await Promise.resolve();
+    recorder.clear();
+
+    ConnectivityManager.setNetworkTypeSource(network);
+    prefs = nextProcessSettingsStore();
+    await createBloc().whenIdle();
+
+    expect(names(recorder)).toEqual(['client_session_end', 'app_launch', 'client_session_start']);
+    expect(sessionEvents(recorder)[0][1].end_time).toBe(pausedTime);
   });
 
   it('hands the session over to the tracker of a restarted interface', async () => {

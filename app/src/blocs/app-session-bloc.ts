@@ -131,11 +131,15 @@ export class AppSessionBloc {
     SessionAnalytics.logClientSessionStart(appLaunch);
   }
 
+  /**
+   * The stored session is forgotten only once its end is reported: a closing web page may go
+   * away while the end is still being prepared, and the next launch then ends the session.
+   */
   private async _endSession(endTime: string): Promise<void> {
     this._sessionId = null;
+    SessionAnalytics.logClientSessionEnd(await this._appLaunch(), endTime);
     void this.deps.prefs.removeSessionId();
     void this.deps.prefs.removeSessionPausedTime();
-    SessionAnalytics.logClientSessionEnd(await this._appLaunch(), endTime);
   }
 
   private async _appLaunch(): Promise<AppLaunch> {

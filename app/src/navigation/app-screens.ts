@@ -1,19 +1,28 @@
 import { FoodCameraBloc } from '@/blocs/food-camera/food-camera-bloc';
 import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc';
+import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { CamerasService } from '@/data/services/cameras-service';
-import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/app-dependencies';
+import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
+import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
+import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
 import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
+import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
+import { OnboardingPickPetPage } from '@/ui/pages/onboarding/onboarding-pick-pet-page';
 import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
+import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
+import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
+import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
+import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
 import { OnboardingSignInPage } from '@/ui/pages/onboarding/onboarding-sign-in-page';
 import { OnboardingSkippedLogExplainerPage } from '@/ui/pages/onboarding/onboarding-skipped-log-explainer-page';
+import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
 import { OnboardingStreakDemoPage } from '@/ui/pages/onboarding/onboarding-streak-demo-page';
-import { OnboardingStartPlaceholderPage } from '@/ui/pages/placeholders/onboarding-start-placeholder-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 import { SquareCrop } from '@/utils/image/square-crop';
 import { appSettings } from '@/utils/permissions/app-settings';
@@ -27,7 +36,16 @@ import { registerScreen } from './screen-registry';
  */
 export function registerAppScreens(): void {
   registerScreen(Routes.home, { component: HomePage });
-  registerScreen(Routes.onboardingStart, { component: OnboardingStartPlaceholderPage });
+  registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
+  registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
+  registerScreen(Routes.onboardingPetSelected, { component: OnboardingPetSelectedPage });
+  registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
+  registerScreen(Routes.onboardingQuizIntro, { component: OnboardingQuizIntroPage });
+  registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
+  registerScreen(Routes.onboardingQuizMealsPerDay, { component: OnboardingQuizMealsPerDayPage });
+  registerScreen(Routes.onboardingQuizExcludedProducts, {
+    component: OnboardingQuizExcludedProductsPage,
+  });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
   registerScreen(Routes.onboardingPickPhoto, { component: OnboardingPickPhotoPage });
@@ -38,6 +56,16 @@ export function registerAppScreens(): void {
   registerScreen(Routes.onboardingNotifications, { component: OnboardingNotificationsPage });
   registerScreen(Routes.onboardingSignIn, { component: OnboardingSignInPage });
   registerScreen(Routes.onboardingStreakDemo, { component: OnboardingStreakDemoPage });
+  registerScreen(Routes.foodProcessingResult, {
+    component: FoodProcessingResultPage,
+    createBloc: (args, repositories) =>
+      new FoodProcessingResultBloc({
+        dish: args.dish,
+        processingRepository: repositories.get(ProcessingRepositoryKey),
+        isOnboarding: args.isOnboarding,
+        isNewDish: args.isNewDish,
+      }),
+  });
   registerScreen(Routes.foodCamera, {
     component: FoodCameraPage,
     createBloc: (args) =>

@@ -4,25 +4,12 @@ import { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
 import { ProfilePageBloc } from '@/blocs/profile/profile-page-bloc';
 import { PushNotificationsBloc } from '@/blocs/push-notifications/push-notifications-bloc';
-import type { AuthRepository } from '@/data/repository/auth-repository';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
-import { type MediaRepository, MediaRepositoryImpl } from '@/data/repository/media-repository';
-import {
-  type NotificationsRepository,
-  NotificationsRepositoryImpl,
-} from '@/data/repository/notifications-repository';
-import {
-  type OnboardingRepository,
-  OnboardingRepositoryGrpc,
-} from '@/data/repository/onboarding-repository';
-import {
-  type ProcessingRepository,
-  ProcessingRepositoryGrpc,
-} from '@/data/repository/processing-repository';
-import {
-  type ProfileRepository,
-  ProfileRepositoryGrpc,
-} from '@/data/repository/profile-repository';
+import { MediaRepositoryImpl } from '@/data/repository/media-repository';
+import { NotificationsRepositoryImpl } from '@/data/repository/notifications-repository';
+import { OnboardingRepositoryGrpc } from '@/data/repository/onboarding-repository';
+import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
+import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { ProfileCache } from '@/data/repository/profile-repository-cache';
 import { DBService } from '@/data/services/db/db-service';
 import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
@@ -46,24 +33,28 @@ import { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
 import {
   type BlocRegistration,
-  DependencyKey,
+  type DependencyKey,
   type RepositoryFactory,
   RepositoryScope,
 } from './dependency-scope';
+import {
+  AuthRepositoryKey,
+  MediaRepositoryKey,
+  NotificationsRepositoryKey,
+  OnboardingRepositoryKey,
+  ProcessingRepositoryKey,
+  ProfileRepositoryKey,
+} from './repository-keys';
 
-/** The repositories screens and blocs look up, by interface. */
-export const AuthRepositoryKey = new DependencyKey<AuthRepository>('AuthRepository');
-export const MediaRepositoryKey = new DependencyKey<MediaRepository>('MediaRepository');
-export const ProcessingRepositoryKey = new DependencyKey<ProcessingRepository>(
-  'ProcessingRepository',
-);
-export const ProfileRepositoryKey = new DependencyKey<ProfileRepository>('ProfileRepository');
-export const OnboardingRepositoryKey = new DependencyKey<OnboardingRepository>(
-  'OnboardingRepository',
-);
-export const NotificationsRepositoryKey = new DependencyKey<NotificationsRepository>(
-  'NotificationsRepository',
-);
+// The lookup keys live apart, so that screens can name a repository without this wiring.
+export {
+  AuthRepositoryKey,
+  MediaRepositoryKey,
+  NotificationsRepositoryKey,
+  OnboardingRepositoryKey,
+  ProcessingRepositoryKey,
+  ProfileRepositoryKey,
+};
 
 interface RepositoryRegistration<T> {
   readonly key: DependencyKey<T>;

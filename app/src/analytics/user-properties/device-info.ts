@@ -21,5 +21,16 @@ export const deviceInfo: DeviceInfoPort = {
       id: ExpoDevice.osBuildId,
     });
   },
-  readInstallDate: () => Application.getInstallationTimeAsync(),
+  readInstallDate: async () => knownInstallDate(await Application.getInstallationTimeAsync()),
 };
+
+/**
+ * A platform that does not know the install time (the web build) answers with the start of the
+ * epoch rather than failing; that is no install date, and must not reach the services as one.
+ */
+export function knownInstallDate(date: Date): Date {
+  if (Number.isNaN(date.getTime()) || date.getTime() <= 0) {
+    throw new Error('the platform does not know when the app was installed');
+  }
+  return date;
+}

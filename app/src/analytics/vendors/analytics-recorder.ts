@@ -1,5 +1,6 @@
 import { logger } from '@/utils/logger';
 
+import { type AnalyticsSink, AnalyticsSinkDelivery } from './analytics-sink';
 import type {
   AmplitudeFacade,
   AnalyticsFacades,
@@ -46,6 +47,7 @@ function describe(value: unknown): string {
  */
 export class AnalyticsRecorder {
   readonly calls: RecordedAnalyticsCall[] = [];
+  private sinkDelivery: AnalyticsSinkDelivery | null = null;
 
   constructor(private readonly options: { log?: boolean } = {}) {}
 
@@ -58,7 +60,11 @@ export class AnalyticsRecorder {
     };
     this.calls.push(call);
     // A browser journey may listen from outside the page; its list outlives reloads.
-    globalThis.__chomplingsAnalyticsSink?.(call);
+    const sink = globalThis.__chomplingsAnalyticsSink;
+    if (sink) {
+      this.sinkDelivery ??= new AnalyticsSinkDelivery(sink);
+      this.sinkDelivery.deliver(call);
+    }
     if (this.options.log ?? true) {
       logger.debug(`[analytics:${service}] ${method} ${call.args.map(describe).join(' ')}`);
     }
@@ -205,8 +211,9 @@ export function createRecordingFacades(recorder: AnalyticsRecorder): AnalyticsFa
 declare global {
   // Read by the browser journeys (`window.__chomplingsAnalytics.calls`) and handy in a debugger.
   var __chomplingsAnalytics: AnalyticsRecorder | undefined;
-  // Set by the browser journeys (a Playwright binding): receives every call as it is recorded.
-  var __chomplingsAnalyticsSink: ((call: RecordedAnalyticsCall) => void) | undefined;
+  // Set by the browser journeys (a Playwright binding): receives every call as it is recorded
+  // and answers once it holds it (see `AnalyticsSinkDelivery`).
+  var __chomplingsAnalyticsSink: AnalyticsSink | undefined;
 }
 
 /** Makes the recorder reachable from outside the app's modules (browser journeys, dev tools). */

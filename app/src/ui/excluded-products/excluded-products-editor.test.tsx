@@ -96,12 +96,12 @@ describe('ExcludedProductsEditor', () => {
     fireEvent.press(chip('Nuts'));
     fireEvent.press(chip('Milk'));
     await settle();
-    expect(chip('Nuts').props.accessibilityState.checked).toBe(true);
+    expect(chip('Nuts')).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
     fireEvent.press(chip('Nuts'));
     await settle();
-    expect(chip('Nuts').props.accessibilityState.checked).toBe(false);
+    expect(chip('Nuts')).not.toBeChecked();
     // The stored texts, in the order chosen.
     expect(saved).toEqual([['nuts', 'milk']]);
   });

@@ -263,6 +263,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     height: 56,
     borderWidth: 0,
+    // The caret shows where typing goes; the browser's focus box is not part of the design.
+    outlineWidth: 0,
     paddingHorizontal: 8,
   },
   suggestions: { height: 108, flexGrow: 0 },

@@ -67,7 +67,7 @@ export function ProductChip({
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityRole={isButton ? 'button' : 'checkbox'}
-      accessibilityState={isButton ? undefined : { checked: selected }}
+      aria-checked={isButton ? undefined : selected}
       onPress={onPress}
     >
       {body}

@@ -78,5 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 24,
     alignSelf: 'stretch',
+    // The caret shows where typing goes; the browser's focus box is not part of the design.
+    outlineWidth: 0,
   },
 });

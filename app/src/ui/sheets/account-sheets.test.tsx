@@ -61,7 +61,7 @@ describe('SignInPopUp', () => {
     await s.answer('back@example.com');
     await finishClosing(s.done);
     expect(s.onSignedIn.mock.calls).toEqual([['back@example.com']]);
-    expect(screen.queryByTestId('sign-in-popup')).toBeNull();
+    expect(screen.queryByTestId('sign-in-pop-up')).toBeNull();
   });
 
   it('stays open when the sign-in gives no e-mail, and a new tap tries again', async () => {
@@ -69,7 +69,7 @@ describe('SignInPopUp', () => {
     s.tap();
     await s.answer(null);
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('sign-in-popup')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-pop-up')).toBeTruthy();
     expect(s.onSignedIn).not.toHaveBeenCalled();
     s.tap();
     expect(s.signIn).toHaveBeenCalledTimes(2);
@@ -88,7 +88,7 @@ describe('SignInPopUp', () => {
   it('does not go home when the sheet was dismissed before the sign-in ended', async () => {
     const s = open();
     s.tap();
-    fireEvent.press(backdrop('sign-in-popup'));
+    fireEvent.press(backdrop('sign-in-pop-up'));
     await finishClosing(s.done);
     await s.answer('late@example.com');
     expect(s.onSignedIn).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('SignInPopUp', () => {
     });
     expect(closed).toBe(true);
     await finishClosing(s.done);
-    expect(screen.queryByTestId('sign-in-popup')).toBeNull();
+    expect(screen.queryByTestId('sign-in-pop-up')).toBeNull();
     expect(SignInPopUp.close()).toBe(false);
   });
 });
@@ -133,7 +133,7 @@ describe('a Google account without a user, on the start screen', () => {
     expect(
       screen.getByText('No user associated with this account', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(screen.queryByTestId('sign-in-popup')).toBeNull();
+    expect(screen.queryByTestId('sign-in-pop-up')).toBeNull();
     view.unmount();
   });
 

@@ -64,7 +64,7 @@ function SignInContent({
         label="Continue with Google"
         leftIcon="assets/icons/ic_google_signin.svg"
         onPress={() => void onPress()}
-        testID="sign-in-popup-google"
+        testID="sign-in-pop-up-google"
         style={styles.button}
       />
     </View>
@@ -76,7 +76,7 @@ export const SignInPopUp = {
   /** Resolves when the sheet has gone, whichever way it went. */
   async show(options: SignInPopUpOptions): Promise<void> {
     await showSheet<Outcome>(
-      { accessibilityLabel: 'Sign in to your account', testID: 'sign-in-popup' },
+      { accessibilityLabel: 'Sign in to your account', testID: 'sign-in-pop-up' },
       (finish) => <SignInContent options={options} finish={finish} />,
     );
   },

@@ -1,0 +1,20 @@
+/** The texts of the onboarding's start, reveal, name and quiz screens. */
+export const OnboardingScreenTexts = {
+  startLabel: 'AI Food Tracker',
+  startTitle: 'Build healthy\neating habits.\nEasy & fun.',
+  getStarted: 'Get started',
+  alreadyUsed: "I've already used the app",
+  legalIntro: "By continuing you're accepting our\n",
+  termsOfUse: 'Terms of Use',
+  legalAnd: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  holdToReveal: 'Hold to reveal',
+  holdTheBin: 'Hold the bin to reveal your pet',
+  next: 'Next',
+  petSelectedWords: 'Hooray, I’m not a trash panda anymore!',
+  nameYourRaccoon: 'Name your raccoon',
+  quizIntro: (name: string) => `${name}... I love it!\nNow let’s talk about your eating habits.`,
+  letsGo: "Let's go",
+  whenDoYouEat: 'When do you eat?',
+  howManyMeals: 'How many meals per day do you have?',
+} as const;

@@ -1,0 +1,221 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import { backendMealsOf } from '../support/backend-meals';
+import { amplitudeEvents, expectPreviewRunning, openCamera, saveScreen } from '../support/capture';
+import { seedMeals } from '../support/seed-history';
+import { signInAndOpenHome } from '../support/signed-in-user';
+import { expect, test } from '../support/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const screens = join(here, '..', 'test-results', 'screens');
+const committedScreens = join(here, '..', '..', 'docs', 'screenshots', 'result');
+
+/** Saves the page as `result-<state>.png` and keeps a copy for the docs. */
+async function saveResultScreen(page: Page, state: string): Promise<void> {
+  await saveScreen(page, 'result', state);
+  mkdirSync(committedScreens, { recursive: true });
+  copyFileSync(join(screens, `result-${state}.png`), join(committedScreens, `${state}.png`));
+}
+
+const resultScreen = (page: Page) => page.getByTestId('food-processing-result');
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+
+/** The events Amplitude received, as "name screen_name". */
+async function eventsOf(page: Page, names: readonly string[]) {
+  return (await amplitudeEvents(page)).filter((event) => names.includes(event.name));
+}
+
+/** From the live camera, a photo through the analysis to the result screen. */
+async function photographMeal(page: Page): Promise<void> {
+  await expectPreviewRunning(page);
+  await button(page, 'Take photo').click();
+  await expect(page.getByTestId('food-processing-screen')).toBeVisible();
+  await expect(resultScreen(page)).toBeVisible({ timeout: 60_000 });
+}
+
+test.describe('the result of a meal photo', () => {
+  test('a first meal: photographed, analysed, logged; home lists it under "Today" with the fed pet', async ({
+    page,
+  }) => {
+    const email = await signInAndOpenHome(page);
+    await expect(page.getByTestId('home-first-meal-hint')).toBeVisible();
+    await openCamera(page);
+    await photographMeal(page);
+
+    // A fresh analysis: close, "Edit" and "Log meal"; the score has counted up after a second.
+    await expect(button(page, 'Close')).toBeVisible();
+    await expect(button(page, 'Edit ingredients')).toBeVisible();
+    await expect(button(page, 'Log meal')).toBeVisible();
+    await expect(button(page, 'Meal options')).toHaveCount(0);
+    await page.waitForTimeout(1_200);
+    await saveResultScreen(page, 'new');
+    await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+
+    // The close asks first; "Cancel" keeps the meal on screen.
+    await button(page, 'Close').click();
+    await expect(page.getByText('Discard meal?')).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveResultScreen(page, 'discard-prompt');
+    await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+    await button(page, 'Cancel').click();
+    await expect(page.getByText('Discard meal?')).toHaveCount(0);
+    await expect(resultScreen(page)).toBeVisible();
+
+    await button(page, 'Log meal').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(resultScreen(page)).toHaveCount(0);
+
+    // Home shows what the backend returned for the logged meal and the fed pet.
+    const backend = await backendMealsOf(email);
+    expect(backend.logged).toHaveLength(1);
+    const [meal] = backend.logged;
+    await expect(page.getByText('Today')).toBeVisible();
+    await expect(button(page, new RegExp(`^${escape(meal.title)}`))).toBeVisible();
+    await expect(button(page, new RegExp(`${backend.pet.health} of 4 hearts$`))).toBeVisible();
+    await expect(button(page, `${backend.pet.streakDays} day streak`)).toBeVisible();
+    expect(backend.pet.streakDays).toBe(1);
+    await expect(page.getByTestId('home-first-meal-hint')).toHaveCount(0);
+
+    const events = await eventsOf(page, [
+      'screen_open',
+      'meal_discard_popup_open',
+      'meal_discard_popup_tap',
+      'meal_log_tap',
+      'meal_log_success',
+    ]);
+    const onResult = events.filter(
+      (event) => event.name !== 'screen_open' || event.params.screen_name === 'meal_result',
+    );
+    expect(onResult.map((event) => `${event.name} ${event.params.screen_name}`)).toEqual([
+      'screen_open meal_result',
+      'meal_discard_popup_open meal_result',
+      'meal_discard_popup_tap meal_result',
+      'meal_log_tap meal_result',
+      'meal_log_success meal_result',
+    ]);
+    expect(onResult[2].params.meal_discard_pop_up__tap_type).toBe('cancel');
+    for (const logged of onResult.slice(3)) {
+      expect(logged.params).toMatchObject({
+        meal__nutri_score: meal.score,
+        meal__photo_source: 'camera',
+      });
+      expect((logged.params.meal__detected_items as string[]).length).toBeGreaterThan(0);
+    }
+  });
+
+  for (const { way, breakAnalysis } of [
+    {
+      way: 'the backend refuses the photo',
+      // The upload carries bytes that are no picture: the analysis refuses them.
+      breakAnalysis: (page: Page) =>
+        page.route('**/photos/**', (route) =>
+          route.request().method() === 'PUT'
+            ? route.continue({ postData: Buffer.from('not a photo at all') })
+            : route.continue(),
+        ),
+    },
+    {
+      way: 'the backend is unreachable',
+      breakAnalysis: (page: Page) =>
+        page.route('**/processing.v1.ProcessingService/CreateDish', (route) =>
+          route.abort('connectionrefused'),
+        ),
+    },
+  ]) {
+    test(`${way}: the pet apologises and "Try other meal" returns to a live camera`, async ({
+      page,
+    }) => {
+      await signInAndOpenHome(page);
+      await openCamera(page);
+      await breakAnalysis(page);
+      await photographMeal(page);
+
+      await expect(
+        page.getByText('Hmm... I’m not sure I can eat this. Let’s try again.'),
+      ).toBeVisible();
+      await expect(page.getByText('Nutrition score')).toHaveCount(0);
+      await expect(button(page, 'Log meal')).toHaveCount(0);
+      await expect(button(page, 'Close')).toBeVisible();
+      if (way.includes('refuses')) {
+        await saveResultScreen(page, 'failure');
+        await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+      }
+
+      await button(page, 'Try other meal').click();
+      await expect(resultScreen(page)).toHaveCount(0);
+      await expect(page.getByTestId('food-camera-screen')).toBeVisible();
+      await expectPreviewRunning(page);
+      const opened = await eventsOf(page, ['screen_open']);
+      expect(opened.map((event) => event.params.screen_name)).toContain('try_another_meal');
+      expect(opened.map((event) => event.params.screen_name)).not.toContain('meal_result');
+    });
+  }
+
+  test('a logged meal opens read-only; "Delete meal" removes it from home', async ({ page }) => {
+    const email = await signInAndOpenHome(page);
+    const seeded = await seedMeals(email, { days: 1, mealsPerDay: 2 });
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const [latest, other] = seeded;
+    await button(page, new RegExp(`^${escape(latest.title)}`)).click();
+    await expect(resultScreen(page)).toBeVisible();
+
+    // The history form: a back arrow and the options, no "Log meal", no "Edit".
+    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Meal options')).toBeVisible();
+    await expect(button(page, 'Log meal')).toHaveCount(0);
+    await expect(button(page, 'Edit ingredients')).toHaveCount(0);
+    await saveResultScreen(page, 'history');
+    await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+
+    await button(page, 'Meal options').click();
+    const deleteOption = page.getByRole('menuitem', { name: 'Delete meal' });
+    await expect(deleteOption).toBeVisible();
+    await page.waitForTimeout(300);
+    await saveResultScreen(page, 'menu');
+    await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+    await deleteOption.click();
+    await expect(page.getByText('Delete meal?')).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveResultScreen(page, 'delete-prompt');
+    await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
+    await button(page, 'Delete').click();
+
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByText('Your meal is deleted')).toBeVisible();
+    await expect(button(page, new RegExp(`^${escape(other.title)}`))).toBeVisible();
+    await expect(page.getByTestId(`home-entry-${latest.id}`)).toHaveCount(0);
+    expect((await backendMealsOf(email)).logged.map((meal) => meal.id)).toEqual([other.id]);
+
+    const events = await eventsOf(page, [
+      'screen_open',
+      'meal_delete_popup_open',
+      'meal_delete_popup_tap',
+      'meal_delete_tap',
+      'meal_delete_success',
+    ]);
+    const onResult = events.filter(
+      (event) => event.name !== 'screen_open' || event.params.screen_name === 'meal_result',
+    );
+    expect(onResult.map((event) => event.name)).toEqual([
+      'screen_open',
+      'meal_delete_popup_open',
+      'meal_delete_popup_tap',
+      'meal_delete_tap',
+      'meal_delete_success',
+    ]);
+    expect(onResult.every((event) => event.params.screen_name === 'meal_result')).toBe(true);
+    expect(onResult[2].params.meal_delete_pop_up__tap_type).toBe('discard');
+    expect(onResult[3].params).toMatchObject({ meal__nutri_score: expect.any(Number) });
+  });
+});
+
+/** A text as a literal part of a regular expression. */
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
