@@ -6,6 +6,7 @@ import { GrpcClient } from '@/data/services/proto/grpc-client';
 import { Splash } from '@/shell/splash';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
+import type * as StandIns from '../test-support/stand-in-screens';
 import { main } from './main';
 import type { StartupServices } from './startup/startup-sequence';
 
@@ -27,6 +28,13 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 // The standard wiring pulls in vendor sign-in SDKs with native parts.
+// The shell is under test, not the screens: the first routes show stand-ins that need no bloc.
+jest.mock('./navigation/app-screens', () => ({
+  registerAppScreens: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../test-support/stand-in-screens') as typeof StandIns).registerStandInScreens(),
+}));
+
 jest.mock('./shell/app-dependencies', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { RepositoryScope } = require('./shell/dependency-scope');

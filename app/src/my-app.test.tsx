@@ -8,6 +8,7 @@ import { navigationRef } from '@/navigation/navigation-helpers';
 import { Result } from '@/utils/result';
 
 import { MemoryKeyValueBackend } from '../test-support/memory-stores';
+import type * as StandIns from '../test-support/stand-in-screens';
 import { InitialDataLoader, type InitialDataSources } from './initial-data-loader';
 import { MyApp } from './my-app';
 import { RepositoryScope } from './shell/dependency-scope';
@@ -27,6 +28,13 @@ jest.mock('./shell/app-dependencies', () => ({
     throw new Error('not used');
   },
   longLivedBlocRegistrations: [],
+}));
+
+// The shell is under test, not the screens: the first routes show stand-ins that need no bloc.
+jest.mock('./navigation/app-screens', () => ({
+  registerAppScreens: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../test-support/stand-in-screens') as typeof StandIns).registerStandInScreens(),
 }));
 
 const blocLog: string[] = [];

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import { AppNavigator } from '@/navigation/app-navigator';
@@ -11,6 +11,7 @@ import { rootNavigator } from '@/navigation/navigation-helpers';
 import type { RouteArguments } from '@/navigation/route-arguments';
 import { type RouteName, Routes } from '@/navigation/route-names';
 import { paramsFor } from '@/navigation/route-params';
+import { registerScreen } from '@/navigation/screen-registry';
 import { userAuthBehaviorEventBus } from '@/utils/event-bus';
 import { Result } from '@/utils/result';
 
@@ -29,6 +30,8 @@ jest.mock(
 );
 
 registerAppScreens();
+// Home lies beneath every onboarding step; its own screen and blocs are beside the point here.
+registerScreen(Routes.home, { component: () => <View testID="home-screen" /> });
 
 let screens: OnboardingScreens;
 afterEach(() => screens.dispose());
