@@ -54,18 +54,6 @@ export function endBackendSessions(firebaseUid: string): number {
   }
 }
 
-/** The push tokens the backend holds for a Firebase user's account. */
-export function backendPushTokens(firebaseUid: string): string[] {
-  return readBackend((db) => {
-    const rows = db
-      .prepare(
-        'SELECT token FROM push_tokens WHERE user_id = (SELECT id FROM users WHERE firebase_uid = ?)',
-      )
-      .all(firebaseUid) as { token: string }[];
-    return rows.map((row) => row.token);
-  });
-}
-
 /** What the backend keeps of a user's onboarding, read straight from its database. */
 export interface BackendOnboarding {
   eatingWindow: string;
@@ -107,5 +95,18 @@ export function backendOnboarding(firebaseUid: string): BackendOnboarding | unde
       onboarded: row.onboardedAt !== null,
       petName: row.petName ?? undefined,
     };
+  });
+}
+
+/** The push tokens the backend holds for a Firebase user's account. */
+export function backendPushTokens(firebaseUid: string): string[] {
+  return readBackend((db) => {
+    const rows = db
+      .prepare(
+        'SELECT t.token AS token FROM push_tokens t JOIN users u ON u.id = t.user_id ' +
+          'WHERE u.firebase_uid = ? ORDER BY t.created_at',
+      )
+      .all(firebaseUid) as { token: string }[];
+    return rows.map((row) => row.token);
   });
 }

@@ -13,14 +13,20 @@ import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-p
 import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
+import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
 import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
+import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
 import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
 import { OnboardingPickPetPage } from '@/ui/pages/onboarding/onboarding-pick-pet-page';
+import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
 import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
 import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
 import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
 import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
+import { OnboardingSignInPage } from '@/ui/pages/onboarding/onboarding-sign-in-page';
+import { OnboardingSkippedLogExplainerPage } from '@/ui/pages/onboarding/onboarding-skipped-log-explainer-page';
 import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
+import { OnboardingStreakDemoPage } from '@/ui/pages/onboarding/onboarding-streak-demo-page';
 import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
 import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
 import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
@@ -64,6 +70,14 @@ export function registerAppScreens(): void {
   registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
   registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
   registerScreen(Routes.foodProcessingResultExpanded, { component: FoodPhotoExpandedPage });
+  registerScreen(Routes.onboardingPickPhoto, { component: OnboardingPickPhotoPage });
+  registerScreen(Routes.onboardingLoggingExplainer, { component: OnboardingLoggingExplainerPage });
+  registerScreen(Routes.onboardingSkippedLogExplainer, {
+    component: OnboardingSkippedLogExplainerPage,
+  });
+  registerScreen(Routes.onboardingNotifications, { component: OnboardingNotificationsPage });
+  registerScreen(Routes.onboardingSignIn, { component: OnboardingSignInPage });
+  registerScreen(Routes.onboardingStreakDemo, { component: OnboardingStreakDemoPage });
   registerScreen(Routes.foodProcessingResult, {
     component: FoodProcessingResultPage,
     createBloc: (args, repositories) =>
