@@ -45,7 +45,8 @@ test.describe('a camera the browser is not allowed to use', () => {
     // A web page cannot open the browser's settings: a sheet says where to allow the camera.
     await openSettings.click();
     const help = page.getByRole('dialog', { name: 'Allow the camera in your browser' });
-    await expect(help).toBeVisible();
+    await expect(help.getByRole('button', { name: 'Got it' })).toBeInViewport();
+    await page.waitForTimeout(300);
     await saveScreen(page, 'capture', 'camera-browser-help');
     await expectNoSeriousA11yViolations(page, { allowContrastWhereFixed: true });
     await help.getByRole('button', { name: 'Got it' }).click();
