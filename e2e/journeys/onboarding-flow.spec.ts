@@ -21,8 +21,9 @@ test.describe('onboarding from the start to the demo photo', () => {
     await expect(holdButton).toBeVisible();
     await screenshot(page, 'reveal-before');
     await a11y(page);
+    // The reveal starts 500 ms into the hold; half of the 2520 ms opening is 1260 ms in.
     await hold(page, holdButton, 700);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1060);
     await screenshot(page, 'reveal-during');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.waitForTimeout(1500);
@@ -42,6 +43,7 @@ test.describe('onboarding from the start to the demo photo', () => {
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByText('Rocket... I love it!', { exact: false })).toBeVisible();
+    await expect(page.getByText('Use latin characters only')).toHaveCount(0, { timeout: 10_000 });
     await screenshot(page, 'quiz-intro');
     await a11y(page);
     await page.getByRole('button', { name: "Let's go" }).click();
@@ -56,6 +58,7 @@ test.describe('onboarding from the start to the demo photo', () => {
     await meals.focus();
     await page.keyboard.press('ArrowUp');
     await expect(meals).toHaveAttribute('aria-valuenow', '3');
+    await meals.blur();
     await screenshot(page, 'quiz-meals-per-day');
     await a11y(page);
     await page.getByRole('button', { name: 'Next' }).click();
@@ -137,5 +140,19 @@ test.describe('onboarding from the start to the demo photo', () => {
       user__last_meal_time: '18:00',
       user__meal_number: 3,
     });
+  });
+});
+
+test.describe('on a small device', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('the start screen draws its pet 260 high and its title at 32', async ({ page }) => {
+    await openFreshStart(page);
+    const pet = await page.getByTestId('onboarding-start-pet').boundingBox();
+    expect(pet?.height).toBe(260);
+    const title = page.getByRole('heading', { name: /^Build healthy/ });
+    await expect(title).toHaveCSS('font-size', '32px');
+    await screenshot(page, 'start-375');
+    await a11y(page);
   });
 });

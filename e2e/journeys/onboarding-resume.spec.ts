@@ -94,7 +94,7 @@ test('letting go of the bin within 800 ms of the reveal takes it back; holding a
   await page.waitForTimeout(2500);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Hold to reveal', exact: true })).toBeVisible();
-  // Played backwards to its first frame: the bin looks as it did before it opened.
+  // Played backwards: the bin no longer shows the opening it had reached when let go.
   const closedAgain = await binShot();
   expect(closedAgain.equals(atRelease)).toBe(false);
 

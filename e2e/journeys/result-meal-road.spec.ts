@@ -66,6 +66,21 @@ test.describe('the result of a meal photo', () => {
     await expect(page.getByText('Discard meal?')).toHaveCount(0);
     await expect(resultScreen(page)).toBeVisible();
 
+    // The browser's back is held the same way: the prompt, and the meal stays.
+    await page.goBack();
+    await expect(page.getByText('Discard meal?')).toBeVisible();
+    await expect(resultScreen(page)).toBeVisible();
+    await button(page, 'Cancel').click();
+    await expect(page.getByText('Discard meal?')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/food-processing-result$/);
+
+    // A finger pulling the list down past its top opens the photo enlarged.
+    await pullDown(page, 60);
+    await expect(page).toHaveURL(/\/food-processing-result-expanded$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/food-processing-result$/);
+    await expect(button(page, 'Log meal')).toBeVisible();
+
     await button(page, 'Log meal').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(resultScreen(page)).toHaveCount(0);
@@ -83,6 +98,8 @@ test.describe('the result of a meal photo', () => {
 
     const events = await eventsOf(page, [
       'screen_open',
+      'screen_back_tap',
+      'meal_photo_tap',
       'meal_discard_popup_open',
       'meal_discard_popup_tap',
       'meal_log_tap',
@@ -95,11 +112,16 @@ test.describe('the result of a meal photo', () => {
       'screen_open meal_result',
       'meal_discard_popup_open meal_result',
       'meal_discard_popup_tap meal_result',
+      'screen_back_tap meal_result',
+      'meal_discard_popup_open meal_result',
+      'meal_discard_popup_tap meal_result',
+      'meal_photo_tap meal_result',
       'meal_log_tap meal_result',
       'meal_log_success meal_result',
     ]);
     expect(onResult[2].params.meal_discard_pop_up__tap_type).toBe('cancel');
-    for (const logged of onResult.slice(3)) {
+    expect(onResult[6].params).toMatchObject({ meal__nutri_score: meal.score });
+    for (const logged of onResult.slice(7)) {
       expect(logged.params).toMatchObject({
         meal__nutri_score: meal.score,
         meal__photo_source: 'camera',
@@ -133,7 +155,16 @@ test.describe('the result of a meal photo', () => {
       await signInAndOpenHome(page);
       await openCamera(page);
       await breakAnalysis(page);
+      const analysis = page.waitForResponse('**/processing.v1.ProcessingService/CreateDish');
       await photographMeal(page);
+      if (way.includes('refuses')) {
+        // A refusal of the backend itself: the analysis answers "invalid argument"; gRPC-web carries the status in the trailers at the end of the body.
+        const trailers = (await (await analysis).body()).toString('latin1');
+        expect(trailers).toContain('grpc-status: 3');
+        expect(trailers).toContain('the%20uploaded%20file%20is%20not%20an%20image');
+      } else {
+        void analysis.catch(() => undefined);
+      }
 
       await expect(
         page.getByText('Hmm... I’m not sure I can eat this. Let’s try again.'),
@@ -214,6 +245,24 @@ test.describe('the result of a meal photo', () => {
     expect(onResult[3].params).toMatchObject({ meal__nutri_score: expect.any(Number) });
   });
 });
+
+/** A finger on the result's list drags it `distance` down, in small steps, and lifts. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const box = await page.getByTestId('result-dish-body').boundingBox();
+  if (!box) throw new Error('the result list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 6; step += 1) await touch('touchMove', y + (distance * step) / 6);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
 
 /** A text as a literal part of a regular expression. */
 function escape(text: string): string {

@@ -41,8 +41,10 @@ test.describe('client sessions', () => {
     page,
     analyticsCalls,
   }) => {
-    await page.clock.install();
     await openApp(page, analyticsCalls);
+    // Time is taken over only now: the start-up runs on the browser's own timers, and the
+    // background time-out, set when the page is hidden, runs on the test's.
+    await page.clock.install();
     const launch = { app_launch__type: 'online', app_launch__is_first: true };
     expect(sessionEvents(analyticsCalls)).toEqual([
       { name: 'app_launch', params: launch },

@@ -30,6 +30,18 @@ export const fixedColourTexts = [
     selector: '[data-fixed-colour="faded-meals-word"]',
     why: 'the word “meal(s)” beside the count: near-black at the fixed 40 % opacity',
   },
+  {
+    selector: '[data-fixed-colour="amber-on-white"]',
+    why: 'a bad point’s heading in an item description: amber 0xFFFABF47 on white (1.7 : 1)',
+  },
+  {
+    selector: '[data-fixed-colour="green-on-white"]',
+    why: 'a good point’s heading in an item description: green 0xFF47B25A on white (2.9 : 1)',
+  },
+  {
+    selector: '[data-fixed-colour="faded-streak-day"]',
+    why: 'the days ahead in the streak strip: near-black at the fixed 40 % opacity',
+  },
 ] as const;
 
 export interface A11yCheckOptions {

@@ -37,6 +37,23 @@ export function backendAccount(firebaseUid: string): { id: string; logins: numbe
   });
 }
 
+/**
+ * Ends every backend session of a Firebase user's account, as the backend's own expiry would:
+ * from then on the backend refuses the tokens the app holds for it.
+ */
+export function endBackendSessions(firebaseUid: string): number {
+  const db = new Database(join(harness().backendDataDir, 'chomplings.db'), { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    const result = db
+      .prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE firebase_uid = ?)')
+      .run(firebaseUid);
+    return result.changes;
+  } finally {
+    db.close();
+  }
+}
+
 /** What the backend keeps of a user's onboarding, read straight from its database. */
 export interface BackendOnboarding {
   eatingWindow: string;
@@ -78,5 +95,18 @@ export function backendOnboarding(firebaseUid: string): BackendOnboarding | unde
       onboarded: row.onboardedAt !== null,
       petName: row.petName ?? undefined,
     };
+  });
+}
+
+/** The push tokens the backend holds for a Firebase user's account. */
+export function backendPushTokens(firebaseUid: string): string[] {
+  return readBackend((db) => {
+    const rows = db
+      .prepare(
+        'SELECT t.token AS token FROM push_tokens t JOIN users u ON u.id = t.user_id ' +
+          'WHERE u.firebase_uid = ? ORDER BY t.created_at',
+      )
+      .all(firebaseUid) as { token: string }[];
+    return rows.map((row) => row.token);
   });
 }

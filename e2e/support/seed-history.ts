@@ -157,6 +157,8 @@ export interface PetHealthOptions {
   /** Hearts, 0 (lost) to 4; the backend's store takes any integer. */
   health: number;
   streakDays?: number;
+  /** A new name for the pet (left as it is when absent). */
+  name?: string;
   now?: Date;
 }
 
@@ -173,13 +175,14 @@ export async function setPetHealth(user: string, options: PetHealthOptions): Pro
     const today = Math.floor((now + tz * HOUR_MS) / DAY_MS);
     const lost = options.health < 1;
     db.prepare(
-      `UPDATE pets SET health = ?, streak_days = ?, last_fed_day = ?, settled_through_day = ?
-         WHERE user_id = ?`,
+      `UPDATE pets SET health = ?, streak_days = ?, last_fed_day = ?, settled_through_day = ?,
+         name = COALESCE(?, name) WHERE user_id = ?`,
     ).run(
       options.health,
       options.streakDays ?? (lost ? 0 : 1),
       lost ? today - 7 : today,
       today - 1,
+      options.name ?? null,
       userId,
     );
   } finally {

@@ -10,8 +10,9 @@ export const storedSetting = (page: Page, key: string): Promise<string | null> =
  * Google chooser links the account (it asks the e-mail with a browser prompt), and a reload
  * opens home, as a stored e-mail does. Returns the e-mail used.
  *
- * The link control lives on the local profile's first screen until onboarding's sign-in
- * screen takes it over; keep this helper the one place journeys depend on where it is.
+ * The link control is the local profile's stand-in on the start screen: the same link that
+ * onboarding's "Continue with Google" makes, without the eight onboarding screens before it
+ * (the first-run journeys walk those). Keep this helper the one place journeys depend on it.
  */
 export async function signInAndOpenHome(
   page: Page,
@@ -50,6 +51,21 @@ export async function firebaseEvents(
 ): Promise<{ name: string; params: Record<string, unknown> }[]> {
   return (await recordedAnalytics(page))
     .filter((call) => call.service === 'firebase' && call.method === 'logEvent')
+    .map((call) => ({
+      name: call.args[0] as string,
+      params: (call.args[1] ?? {}) as Record<string, unknown>,
+    }));
+}
+
+/**
+ * The events Amplitude received (name and parameters), in order. Amplitude gets every
+ * parameter; Firebase drops the parameters of an event that carries a true/false value.
+ */
+export async function amplitudeEvents(
+  page: Page,
+): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  return (await recordedAnalytics(page))
+    .filter((call) => call.service === 'amplitude' && call.method === 'track')
     .map((call) => ({
       name: call.args[0] as string,
       params: (call.args[1] ?? {}) as Record<string, unknown>,

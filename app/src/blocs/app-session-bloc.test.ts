@@ -7,6 +7,7 @@ import type { SharedPrefs } from '@/data/storage/shared-prefs';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { min } from '@/utils/extensions';
 
+import { analyticsFaults } from '../../test-support/analytics-contract/check-analytics-calls';
 import { FixedNetworkTypeSource } from '../../test-support/fixed-network-type-source';
 import {
   freshSettingsStore,
@@ -50,6 +51,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Whatever a case did, the session events reached the services as the dashboards read them.
+  expect(analyticsFaults(recorder.calls)).toEqual([]);
   jest.useRealTimers();
   AppAnalytics.resetInstance();
   ConnectivityManager.resetNetworkTypeSource();

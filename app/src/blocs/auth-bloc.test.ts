@@ -22,7 +22,7 @@ import {
   UserSocialSignInUnknownError,
 } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
-import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
+import type { AuthGateway, GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { MediaRepositoryImpl } from '@/data/repository/media-repository';
@@ -149,6 +149,7 @@ async function launch(
   s: Omit<Setup, 'bloc' | 'events'>,
   now?: () => Date,
   profileRepository: AccountDataDeleter = new ProfileService(),
+  gateway: AuthGateway = new FirebaseAuthGateway(s.auth),
 ): Promise<Setup> {
   s.login.calls = 0;
   const events = recordEvents();
@@ -158,7 +159,7 @@ async function launch(
     cache: new ProfileCache(s.cache),
     secureStorage: s.stores.tokens,
     sharedPrefs: s.stores.prefs,
-    auth: new FirebaseAuthGateway(s.auth),
+    auth: gateway,
     googleSignIn: s.google,
     now,
   });
@@ -548,6 +549,47 @@ describe('deleting the account while the backend cannot be reached', () => {
     expect(s.auth.currentUser).toBeNull();
     await s.stores.tokens.writeToken(token!);
     await expect(new ProfileService().getProfile()).rejects.toThrow();
+  });
+});
+
+describe('deleting the account when the Firebase user cannot be deleted', () => {
+  /** Firebase refuses the first deletion, as it does offline or for a sign-in grown too old. */
+  class RefusingOnceGateway extends FirebaseAuthGateway {
+    refusals = 1;
+    override async deleteCurrentUser(): Promise<void> {
+      if (this.refusals-- > 0)
+        throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      await super.deleteCurrentUser();
+    }
+  }
+
+  it('keeps the account on the device, and a retry deletes the Firebase user without asking the backend again', async () => {
+    const first = await start(linkedUser);
+    const backend = new ProfileService();
+    let backendDeletions = 0;
+    const deleter: AccountDataDeleter = {
+      deleteUserAccount: () => {
+        backendDeletions += 1;
+        return backend.deleteUserAccount();
+      },
+    };
+    const s = await launch(first, undefined, deleter, new RefusingOnceGateway(first.auth));
+    const uid = s.auth.currentUser!.uid;
+    const token = s.stores.secure.values.get('token')!;
+
+    await expect(s.bloc.deleteAccount()).rejects.toThrow('offline');
+    // The backend's part is done; the device still holds the account, so the user can retry.
+    expect(backendDeletions).toBe(1);
+    expect(s.auth.currentUser?.uid).toBe(uid);
+    expect(await s.stores.prefs.getUserEmail()).toBeDefined();
+    expect(s.stores.secure.values.get('token')).toBe(token);
+    await expect(new ProfileService().getProfile()).rejects.toThrow();
+
+    await s.bloc.deleteAccount();
+    expect(backendDeletions).toBe(1);
+    expect(s.auth.currentUser).toBeNull();
+    expect(await s.stores.prefs.getUserEmail()).toBeUndefined();
+    expect(s.stores.secure.values.has('token')).toBe(false);
   });
 });
 

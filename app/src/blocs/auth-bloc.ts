@@ -101,6 +101,8 @@ export class AuthBloc {
   readonly initialized: Promise<void>;
   /** The detached creation of a new user, when start-up began one. */
   private _userCreation: Promise<void> | undefined;
+  /** The Firebase user whose backend data an unfinished account deletion already removed. */
+  private _backendDataDeletedFor: string | undefined;
 
   constructor(deps: AuthBlocDeps) {
     this._authRepository = deps.authRepository;
@@ -112,6 +114,11 @@ export class AuthBloc {
     this._googleSignIn = deps.googleSignIn;
     this._now = deps.now ?? (() => new Date());
     this.initialized = this._init();
+  }
+
+  /** The signed-in Firebase user's id; absent while there is no Firebase user. */
+  currentUserId(): string | undefined {
+    return this._auth.currentUser()?.uid;
   }
 
   /** The detached user creation started at start-up, if any (it reports its own failures). */
@@ -314,19 +321,27 @@ export class AuthBloc {
   dispose(): void {}
 
   /**
-   * Deletes the backend data, the Firebase user and the cache; the saved answers stay on the
-   * device. When the backend keeps the data (unreachable, refused) nothing else is removed and
-   * the failure is raised, so the account is never left half deleted and the user can retry.
+   * Deletes the backend data, then the Firebase user, then what the device keeps of the
+   * account; the saved answers stay on the device. Each step runs only when the one before it
+   * succeeded, and a failure is raised with the device still holding the account, so the
+   * account is never left half deleted and the user can try again. A retry after the Firebase
+   * user could not be deleted (offline, a sign-in too old) does not ask the backend again: its
+   * data is gone and it no longer takes the account's token.
    */
   async deleteAccount(): Promise<void> {
-    const deleted = await this._profileRepository.deleteUserAccount();
-    if (deleted instanceof Result && deleted.isError) throw deleted.error;
+    const uid = this._auth.currentUser()?.uid;
+    if (uid === undefined || this._backendDataDeletedFor !== uid) {
+      const deleted = await this._profileRepository.deleteUserAccount();
+      if (deleted instanceof Result && deleted.isError) throw deleted.error;
+      this._backendDataDeletedFor = uid;
+    }
+    await this._auth.deleteCurrentUser();
+    this._backendDataDeletedFor = undefined;
     await this._sharedPrefs.clearUserEmail();
     await this._sharedPrefs.clearAuthTokenGenerationDate();
     await this._sharedPrefs.clearUserId();
     await this._secureStorage.deleteToken();
     await this._emptyCache();
-    await this._auth.deleteCurrentUser();
     restartBehaviorSubjectEvents();
   }
 }

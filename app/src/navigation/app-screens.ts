@@ -3,20 +3,36 @@ import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc
 import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
+import { createSettingsBloc } from '@/shell/settings-bloc-factory';
+import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
+import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
+import { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
 import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
 import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
+import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
 import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
+import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
 import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
 import { OnboardingPickPetPage } from '@/ui/pages/onboarding/onboarding-pick-pet-page';
+import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
 import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
 import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
 import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
 import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
+import { OnboardingSignInPage } from '@/ui/pages/onboarding/onboarding-sign-in-page';
+import { OnboardingSkippedLogExplainerPage } from '@/ui/pages/onboarding/onboarding-skipped-log-explainer-page';
 import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
+import { OnboardingStreakDemoPage } from '@/ui/pages/onboarding/onboarding-streak-demo-page';
+import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
+import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
+import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
+import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
+import { ProfilePage } from '@/ui/pages/profile/profile-page';
+import { SettingsPage } from '@/ui/pages/settings/settings-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
 import { SquareCrop } from '@/utils/image/square-crop';
 import { appSettings } from '@/utils/permissions/app-settings';
@@ -42,6 +58,26 @@ export function registerAppScreens(): void {
   });
   registerScreen(Routes.noInternet, { component: NoInternetPage });
   registerScreen(Routes.manageMeal, { component: ManageMealScreen });
+  registerScreen(Routes.profile, { component: ProfilePage });
+  registerScreen(Routes.editPetName, { component: EditPetNamePage });
+  registerScreen(Routes.editEatingTime, { component: EditEatingTimePage });
+  registerScreen(Routes.editMealsPerDay, { component: EditMealsPerDayPage });
+  registerScreen(Routes.editExcludedProducts, { component: EditExcludedProductsPage });
+  registerScreen(Routes.settings, {
+    component: SettingsPage,
+    createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
+  });
+  registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
+  registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
+  registerScreen(Routes.foodProcessingResultExpanded, { component: FoodPhotoExpandedPage });
+  registerScreen(Routes.onboardingPickPhoto, { component: OnboardingPickPhotoPage });
+  registerScreen(Routes.onboardingLoggingExplainer, { component: OnboardingLoggingExplainerPage });
+  registerScreen(Routes.onboardingSkippedLogExplainer, {
+    component: OnboardingSkippedLogExplainerPage,
+  });
+  registerScreen(Routes.onboardingNotifications, { component: OnboardingNotificationsPage });
+  registerScreen(Routes.onboardingSignIn, { component: OnboardingSignInPage });
+  registerScreen(Routes.onboardingStreakDemo, { component: OnboardingStreakDemoPage });
   registerScreen(Routes.foodProcessingResult, {
     component: FoodProcessingResultPage,
     createBloc: (args, repositories) =>

@@ -109,3 +109,17 @@ export function pushAndRemoveUntilHome<N extends RouteName>(
     }),
   );
 }
+
+/**
+ * Goes home by removing every route above the bottom-most home route, which stays alive: the
+ * end of a flow that must not be undone by going back (a reset is not a step back).
+ */
+export function removeAllAboveHome(navigator: NavigatorLike): void {
+  const home = navigator.getState()?.routes.find((entry) => entry.name === Routes.home);
+  if (!home) {
+    logger.warning('removeAllAboveHome: no home route; opening a new one');
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }));
+    return;
+  }
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [home] }));
+}

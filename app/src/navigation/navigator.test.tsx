@@ -60,11 +60,14 @@ function SettingsScreen(_props: ScreenProps<'/settings'>) {
 }
 
 /** Renders the stack and lets the container settle its linking (an asynchronous read). */
-async function renderNavigator(initialRoute: RouteName = Routes.home) {
+async function renderNavigator(
+  initialRoute: RouteName = Routes.home,
+  blocs: BlocScope = new BlocScope([], new RepositoryScope()),
+) {
   const view = render(
     <AppErrorBoundary>
       <RepositoriesProvider scope={new RepositoryScope()}>
-        <BlocsProvider scope={new BlocScope([], new RepositoryScope())}>
+        <BlocsProvider scope={blocs}>
           <AppNavigator
             initialState={initialNavigationState(initialRoute)}
             linking={createLinking(initialRoute)}
@@ -128,6 +131,27 @@ describe('navigation helpers on the app stack', () => {
       'settings bloc 1 disposed',
       'settings bloc 2 created for Rocky',
     ]);
+  });
+
+  it("build a route's own bloc over the app object's long-lived blocs", async () => {
+    class AccountLogic {
+      constructor(readonly owner: string) {}
+      dispose(): void {}
+    }
+    const blocs = new BlocScope(
+      [{ key: AccountLogic, create: () => new AccountLogic('this app object') }],
+      new RepositoryScope(),
+    );
+    registerScreen(Routes.settings, {
+      component: SettingsScreen,
+      createBloc: (args, _repositories, longLived) =>
+        new FakeSettingsBloc(`${args.petName} of ${longLived.get(AccountLogic).owner}`),
+    });
+    await renderNavigator(Routes.home, blocs);
+    act(() => void push(rootNavigator, Routes.settings, settingsArgs));
+    expect(await screen.findByTestId('settings-screen')).toHaveTextContent(
+      'Rocky of this app object',
+    );
   });
 
   it('tell the screen below when the route above is popped, and settle the push promise', async () => {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useRepositoryScope } from '@/shell/dependency-providers';
+import { useBlocScope, useRepositoryScope } from '@/shell/dependency-providers';
 import { RouteUnbuiltPage } from '@/ui/pages/placeholders/route-unbuilt-page';
 
 import { onGenerateRoute } from './on-generate-route';
@@ -19,12 +19,14 @@ export function RouteScreen(props: { name: RouteName; params: object | undefined
   const registration = screenRegistrationFor(route.name) as
     ScreenRegistration<RouteName> | undefined;
   const repositories = useRepositoryScope();
+  const blocs = useBlocScope();
   const createBloc = registration?.createBloc;
   const factory = useMemo(
-    () => (createBloc ? () => createBloc(route.arguments as never, repositories) : undefined),
+    () =>
+      createBloc ? () => createBloc(route.arguments as never, repositories, blocs) : undefined,
     // The route's argument never changes for the life of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [createBloc, repositories],
+    [createBloc, repositories, blocs],
   );
   if (!registration) return <RouteUnbuiltPage routeName={route.name} />;
   const Screen = registration.component;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Disposable, RepositoryScope } from '@/shell/dependency-scope';
+import type { BlocScope, Disposable, RepositoryScope } from '@/shell/dependency-scope';
 
 import type { RouteArguments } from './route-arguments';
 import type { RouteName } from './route-names';
@@ -13,10 +13,15 @@ export interface ScreenProps<N extends RouteName> {
 
 export type ScreenComponent<N extends RouteName> = ComponentType<ScreenProps<N>>;
 
-/** Builds a route's own bloc from the route's argument and the app's repositories. */
+/**
+ * Builds a route's own bloc from the route's argument, the app's repositories and, for a bloc
+ * that works through app-wide logic (the settings over the push and account blocs), the app
+ * object's long-lived blocs. The route's bloc never outlives them: a restart discards both.
+ */
 export type ScreenBlocFactory<N extends RouteName> = (
   args: RouteArguments[N],
   repositories: RepositoryScope,
+  blocs: BlocScope,
 ) => Disposable;
 
 export interface ScreenRegistration<N extends RouteName> {

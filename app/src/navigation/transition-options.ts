@@ -37,7 +37,12 @@ export const forFade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
-const noHeader: StackNavigationOptions = { headerShown: false };
+/**
+ * No header, and a card exactly as high as the window: in the browser a stack card otherwise
+ * grows with its content and the whole document scrolls, taking a screen's app bar with it and
+ * leaving its own scrolling lists unbounded.
+ */
+const noHeader: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** The stack options that give a route its transition. */
 export function stackOptionsFor(transition: Transition): StackNavigationOptions {
@@ -78,7 +83,7 @@ export function stackOptionsFor(transition: Transition): StackNavigationOptions 
         gestureEnabled: false,
         detachPreviousScreen: false,
         cardOverlayEnabled: false,
-        cardStyle: { backgroundColor: 'transparent' },
+        cardStyle: { flex: 1, backgroundColor: 'transparent' },
         cardStyleInterpolator: forFade,
         transitionSpec: {
           open: timing(transition.openMs, Easing.linear),

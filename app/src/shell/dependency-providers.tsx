@@ -29,11 +29,16 @@ export function useRepository<T>(key: Key<T>): T {
   return useRepositoryScope().get(key);
 }
 
-/** One of the app object's long-lived blocs. */
-export function useBloc<T>(key: Key<T>): T {
+/** The app object's long-lived blocs (for code that builds per-screen blocs over them). */
+export function useBlocScope(): BlocScope {
   const scope = useContext(BlocsContext);
   if (!scope) throw new Error('useBloc is used outside the app object');
-  return scope.get(key);
+  return scope;
+}
+
+/** One of the app object's long-lived blocs. */
+export function useBloc<T>(key: Key<T>): T {
+  return useBlocScope().get(key);
 }
 
 /** One of the app object's long-lived blocs, or undefined when this app object has none of it. */

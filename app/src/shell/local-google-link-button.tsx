@@ -5,8 +5,9 @@ import { RoundedButton } from '@/ui/buttons/rounded-button';
 import { useOptionalBloc } from './dependency-providers';
 
 /**
- * A developer's way to link the anonymous account with Google (through the local chooser) in
- * the local profile, until onboarding's sign-in screen exists. Nothing in other profiles.
+ * A developer's shortcut in the local profile: links the anonymous account with Google (through
+ * the local chooser) from the start screen, as onboarding's "Continue with Google" does at the
+ * end of the flow; the journeys reach a signed-in home this way. Nothing in other profiles.
  */
 export function LocalGoogleLinkButton() {
   if (!isLocalProfile()) return null;

@@ -22,6 +22,7 @@ import IcHeart from '../../assets/icons/ic_heart.svg';
 import IcHeartEmpty from '../../assets/icons/ic_heart_empty.svg';
 import IcInfo from '../../assets/icons/ic_info.svg';
 import IcInfoSnackbar from '../../assets/icons/ic_info_snackbar.svg';
+import IcInstagram from '../../assets/icons/ic_instagram.svg';
 import IcLeash from '../../assets/icons/ic_leash.svg';
 import IcMeals from '../../assets/icons/ic_meals.svg';
 import IcMinus from '../../assets/icons/ic_minus.svg';
@@ -36,6 +37,8 @@ import IcReplyStroke from '../../assets/icons/ic_reply_stroke.svg';
 import IcSettings from '../../assets/icons/ic_settings.svg';
 import IcSnap from '../../assets/icons/ic_snap.svg';
 import IcTick from '../../assets/icons/ic_tick.svg';
+import IcTiktok from '../../assets/icons/ic_tiktok.svg';
+import IcTwitter from '../../assets/icons/ic_twitter.svg';
 import IcUp from '../../assets/icons/ic_up.svg';
 
 /**
@@ -64,6 +67,7 @@ export const AppIcons = {
   'assets/icons/ic_heart_empty.svg': IcHeartEmpty,
   'assets/icons/ic_info.svg': IcInfo,
   'assets/icons/ic_info_snackbar.svg': IcInfoSnackbar,
+  'assets/icons/ic_instagram.svg': IcInstagram,
   'assets/icons/ic_leash.svg': IcLeash,
   'assets/icons/ic_meals.svg': IcMeals,
   'assets/icons/ic_minus.svg': IcMinus,
@@ -78,6 +82,8 @@ export const AppIcons = {
   'assets/icons/ic_settings.svg': IcSettings,
   'assets/icons/ic_snap.svg': IcSnap,
   'assets/icons/ic_tick.svg': IcTick,
+  'assets/icons/ic_tiktok.svg': IcTiktok,
+  'assets/icons/ic_twitter.svg': IcTwitter,
   'assets/icons/ic_up.svg': IcUp,
 } as const satisfies Record<string, FC<SvgProps>>;
 

@@ -4,13 +4,19 @@ import { colors, type IconName, palette } from '@/theme';
 
 import { AppIcon } from './app-icon';
 
-export type BadgeKind = 'ok' | 'warning' | 'greyTick';
+export type BadgeKind = 'ok' | 'warning' | 'amberTick' | 'greyTick';
 
 const looks: Record<BadgeKind, { background: string; icon: IconName; iconColor: string }> = {
   ok: { background: colors.positive, icon: 'assets/icons/ic_tick.svg', iconColor: palette.white },
   warning: {
     background: colors.warning,
     icon: 'assets/icons/ic_exclamation.svg',
+    iconColor: palette.white,
+  },
+  /** A day the streak covers. */
+  amberTick: {
+    background: colors.warning,
+    icon: 'assets/icons/ic_tick.svg',
     iconColor: palette.white,
   },
   greyTick: {

@@ -290,6 +290,29 @@ describe('user properties', () => {
     expect(problems()).toEqual(['user properties: unexpected user property "streak"']);
   });
 
+  it.each<[service: string, method: string, args: unknown[], expected: string]>([
+    [
+      'amplitude',
+      'init',
+      ['<api key>', { trackSessionEvents: false }],
+      'start-up at amplitude: started with {"trackSessionEvents":false}, not with its session events on',
+    ],
+    [
+      'appsflyer',
+      'initSdk',
+      [{ devKey: '<dev key>', isDebug: true }],
+      'start-up at appsflyer: started with {"devKey":"<dev key>","isDebug":true}, not with debug output off',
+    ],
+  ])('finds %s started against its rules', async (service, method, args, expected) => {
+    // The recorder was cleared after the start; start the services once more to see it.
+    await AppAnalytics.instance.init();
+    const calls = saved();
+    expect(problems(calls)).toEqual([]);
+    const index = calls.findIndex((c) => c.service === service && c.method === method);
+    calls[index] = { ...calls[index], args };
+    expect(problems(calls)).toEqual([expected]);
+  });
+
   it('finds a user id that did not reach Braze', () => {
     AppAnalytics.instance.setUserId('firebase-uid');
     expect(problems()).toEqual([]);

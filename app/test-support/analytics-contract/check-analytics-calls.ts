@@ -9,6 +9,7 @@ import {
   userPropertyRules,
 } from './event-contract';
 import {
+  describeFinding,
   type Finding,
   isPlainMap,
   type PlainMap,
@@ -28,7 +29,8 @@ import { valueFault } from './value-kinds';
  *   page load;
  * - user properties: Amplitude gets the map, Firebase one text property per key shorter than
  *   25 characters, Braze one typed attribute per entry (a list adds each text to an array);
- * - a new user id reaches Amplitude, AppsFlyer and (when not empty) Braze.
+ * - a new user id reaches Amplitude, AppsFlyer and (when not empty) Braze;
+ * - Amplitude starts with its session events on, AppsFlyer with its debug output off.
  */
 
 /** One event as the dispatcher handed it out: the call each service got (or none). */
@@ -110,6 +112,20 @@ export function checkAnalyticsCalls(calls: readonly RecordedCall[]): CallsCheck 
     } else if (call.service === 'appsflyer' && call.method === 'initSdk') {
       used[i] = true;
       appsflyerData = {};
+      const options = call.args[0];
+      if (!isPlainMap(options) || options.isDebug !== false) {
+        findings.push(
+          start('appsflyer', `started with ${show(options)}, not with debug output off`),
+        );
+      }
+    } else if (call.service === 'amplitude' && call.method === 'init') {
+      used[i] = true;
+      const options = call.args[1];
+      if (!isPlainMap(options) || options.trackSessionEvents !== true) {
+        findings.push(
+          start('amplitude', `started with ${show(options)}, not with its session events on`),
+        );
+      }
     } else if (isPropertyCall(call)) {
       const firebaseRun: RecordedCall[] = [];
       let j = i;
@@ -160,6 +176,19 @@ export function checkAnalyticsCalls(calls: readonly RecordedCall[]): CallsCheck 
     }
   }
   return { findings, events, propertySets };
+}
+
+/** A fault in how a service was started (reported under "start-up"). */
+function start(service: Service, problem: string): Finding {
+  return { event: 'start-up', screen: null, service, problem };
+}
+
+/**
+ * Every fault in what the services received, one line each: a test of code that reports
+ * analytics can end with `expect(analyticsFaults(recorder.calls)).toEqual([])`.
+ */
+export function analyticsFaults(calls: readonly RecordedCall[]): string[] {
+  return checkAnalyticsCalls(calls).findings.map(describeFinding);
 }
 
 function isEventCall(call: RecordedCall): boolean {

@@ -96,6 +96,7 @@ describe('the coverage of a run', () => {
     );
 
     expect(report.failures).toEqual([]);
+    expect(report.notes).toContain('reached, yet still pending in the expected list: screen_open');
     expect(report.summary).toBe(
       'events 3/59 reached, 56 not reached yet; screen names 1/34 reached, 33 not reached yet; 1 journeys',
     );

@@ -175,6 +175,15 @@ export function analyticsCoverage(
     );
   }
 
+  const flippable = [...eventRows, ...screenRows]
+    .filter(
+      (r) => r.reached && r.expectation.kind === 'journey' && r.expectation.status === 'pending',
+    )
+    .map((r) => r.cells[0]);
+  if (flippable.length) {
+    notes.push(`reached, yet still pending in the expected list: ${flippable.join(', ')}`);
+  }
+
   const count = (rows: { reached: boolean; expectation: Expectation }[]) => ({
     reached: rows.filter((r) => r.reached).length,
     unit: rows.filter((r) => !r.reached && r.expectation.kind === 'unit').length,

@@ -31,6 +31,12 @@ function goodAndBad(name: string, food: FoodFacts, context: AnalysisContext): St
   if (isPlant(food) && !food.sugarRich && !food.ultraProcessed) {
     good('Plant food', 'Plants bring vitamins, minerals and protective compounds to the plate.');
   }
+  if (food.sugar <= 5 && !food.sugarRich) {
+    good('Low in sugar', 'It adds hardly any sugar to the meal.');
+  }
+  if (food.kcal <= 100) {
+    good('Light', 'Under 100 kcal per 100 g: it fills the plate without much energy.');
+  }
   if (food.category === 'fish') {
     good('Omega-3 fats', 'Fish fats support the heart and the brain.');
   }
@@ -43,8 +49,20 @@ function goodAndBad(name: string, food: FoodFacts, context: AnalysisContext): St
   if (food.sugarRich || food.sugar >= 20) {
     bad('High in sugar', `It has ${grams(food.sugar)} of sugar per 100 g. Keep it for a treat.`);
   }
+  if (food.carbs >= 20 && !food.wholeGrain && food.fiber < 3 && !food.sugarRich) {
+    bad(
+      'Refined starch',
+      'Starch without its fibre raises blood sugar quickly. Add greens or beans.',
+    );
+  }
   if (food.fried) {
     bad('Fried', 'Frying adds a lot of fat; baked or grilled versions are lighter.');
+  }
+  if (food.fat > 17.5 && food.saturatedFat <= 12) {
+    bad(
+      'High in fat',
+      `It has ${grams(food.fat)} of fat per 100 g. A small portion goes a long way.`,
+    );
   }
   if (food.saturatedFat > 12) {
     bad('High in saturated fat', 'Too much saturated fat raises cholesterol. Use it sparingly.');

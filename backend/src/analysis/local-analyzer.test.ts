@@ -93,4 +93,16 @@ describe('local analyzer', () => {
     assert.ok(points.some((t) => t.title === 'Rich in protein' && !t.isNegative));
     assert.equal(analyzer.describe('gravel', dish, none), undefined);
   });
+
+  it('gives every food of the table at least one good or bad point', () => {
+    const pointless = foodTable
+      .filter((food) => {
+        const dish = analyzer.analyse([food.name], none);
+        return !analyzer
+          .describe(food.name, dish, none)!
+          .some((section) => section.descriptionTips.some((tip) => tip.kind === 'structured'));
+      })
+      .map((food) => food.name);
+    assert.deepEqual(pointless, []);
+  });
 });

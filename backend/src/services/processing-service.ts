@@ -108,10 +108,15 @@ export function processingService(backend: BackendContext): ServiceImpl<typeof P
       const user = callerOf(backend, ctx);
       ownDish(backend, user, req.dishId);
       if (req.ingredients.length > MAX_INGREDIENTS) throw invalid('too many ingredients');
-      for (const name of req.ingredients) {
-        if ([...name].length > MAX_INGREDIENT_NAME) throw invalid('ingredient is too long');
-      }
-      return { verifiedIngredients: analyzer.verify(req.ingredients) };
+      // A name longer than any food's is one the table does not know: refused name by name like
+      // any other, so the app can mark that row rather than fail the whole check.
+      return {
+        verifiedIngredients: req.ingredients.map((ingredient) =>
+          [...ingredient].length > MAX_INGREDIENT_NAME
+            ? { ingredient, isValid: false }
+            : analyzer.verify([ingredient])[0],
+        ),
+      };
     },
 
     logDish(req, ctx) {

@@ -80,6 +80,17 @@ for (const protocol of protocols) {
           ['moon rock', false],
         ],
       );
+      // What a user may type is answered name by name, so the app can mark each row: a name
+      // too long for any food, blanks, emoji and a group word are names it does not know.
+      const odd = ['rice '.repeat(200).trim(), '   ', '', '🍝🥓', 'meat', 'Rice'];
+      const checked = await clients.processing.verifyDishIngredients(
+        { dishId: dish.id, ingredients: odd },
+        call,
+      );
+      assert.deepEqual(
+        checked.verifiedIngredients.map((v) => [v.ingredient, v.isValid]),
+        odd.map((name) => [name, name === 'Rice']),
+      );
 
       const good = await clients.processing.updateDish(
         { dishId: dish.id, ingredients: ['salmon', 'broccoli', 'quinoa'] },

@@ -29,6 +29,7 @@ import {
   type FoodItemsReadyState,
   InvalidIngredientsPresent,
   SaveItemsAction,
+  TooManyItemsError,
   UpdateCurrentItemAction,
 } from './food-items-editing-bloc';
 
@@ -132,15 +133,41 @@ describe('correcting a dish against the local backend', () => {
     expect(logged[0].dish.score).toBe(updated.score);
   });
 
-  it('a name longer than the backend takes ends in the error message, with the list kept', async () => {
+  it.each([
+    // case, the name typed
+    ['a name of 1 000 characters', 'rice '.repeat(200).trim()],
+    ['only spaces', '    '],
+    ['emoji', '🍝🥓'],
+  ])('%s turns red with the list kept, and a food then saves', async (_case, name) => {
     const dish = await analysedDish();
     const sheet = openSheet(dish);
-    const long = 'rice '.repeat(200).trim();
-    sheet.bloc.handleAction(new UpdateCurrentItemAction(long));
+    sheet.bloc.handleAction(new UpdateCurrentItemAction(name));
     sheet.bloc.handleAction(new SaveItemsAction());
-    await next(sheet.events, ErrorEditingItems, 0);
+    expect((await next(sheet.events, InvalidIngredientsPresent, 0)).indexes).toEqual([0]);
+    expect(sheet.ready()).toMatchObject({ isSaving: false, selectedItemIndex: 0 });
+    expect(sheet.ready().items[0]).toBe(name);
+    expect([...sheet.ready().invalidItems]).toEqual([name]);
+
+    sheet.bloc.handleAction(new UpdateCurrentItemAction('rice'));
+    sheet.bloc.handleAction(new SaveItemsAction());
+    expect((await next(sheet.events, DishSuccessfullyUpdated, 0)).dish.ingredients[0].name).toBe(
+      'rice',
+    );
+    sheet.bloc.dispose();
+  });
+
+  it('a list longer than a dish can hold is said before anything is sent', async () => {
+    const dish = await analysedDish();
+    const sheet = openSheet(dish);
+    for (let i = 0; i < 100; i++) {
+      sheet.bloc.handleAction(new AddItemAction());
+      sheet.bloc.handleAction(new UpdateCurrentItemAction('rice'));
+    }
+    sheet.bloc.handleAction(new SaveItemsAction());
+    const error = (await next(sheet.events, ErrorEditingItems, 0)).error;
+    expect(error).toEqual(new TooManyItemsError(30));
     expect(sheet.ready()).toMatchObject({ isSaving: false });
-    expect(sheet.ready().items[0]).toBe(long);
+    expect(sheet.ready().items.length).toBeGreaterThan(100);
     sheet.bloc.dispose();
   });
 });

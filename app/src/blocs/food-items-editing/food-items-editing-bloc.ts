@@ -8,6 +8,7 @@ import { logger } from '@/utils/logger';
 import { ActionBase, BlocBase, EventBase, StateBase, unknownAction } from '../bloc-base';
 import {
   clampRow,
+  maxDishItems,
   rowsNamed,
   scrollToLastRowDelayMs,
   scrollToLastRowDurationMs,
@@ -105,6 +106,14 @@ export class UnmatchedRejectionError extends Error {
   constructor(readonly names: readonly string[]) {
     super('Some ingredients could not be checked. Please try again.');
     this.name = 'UnmatchedRejectionError';
+  }
+}
+
+/** More rows than a dish can hold: said before anything is sent, with the list kept. */
+export class TooManyItemsError extends Error {
+  constructor(readonly max: number) {
+    super(`A meal can list at most ${max} ingredients. Remove some and save again.`);
+    this.name = 'TooManyItemsError';
   }
 }
 
@@ -254,6 +263,10 @@ export class FoodItemsEditingBloc extends BlocBase<
     const pending = rowsNamed(state.items, state.invalidItems);
     if (pending.length > 0) {
       this.fireEvent(new InvalidIngredientsPresent(pending));
+      return;
+    }
+    if (state.items.length > maxDishItems) {
+      this.fireEvent(new ErrorEditingItems(new TooManyItemsError(maxDishItems)));
       return;
     }
     const items = [...state.items];

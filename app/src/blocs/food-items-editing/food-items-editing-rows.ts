@@ -5,6 +5,9 @@ export const FoodItemsEditingTexts = {
   save: 'Save',
 } as const;
 
+/** The most items one dish can list; the backend refuses a longer list as a whole. */
+export const maxDishItems = 30;
+
 /** How far the list scrolls to its end once the last row is selected. */
 export const scrollToLastRowDelayMs = 50;
 export const scrollToLastRowDurationMs = 100;

@@ -63,8 +63,10 @@ beforeEach(async () => {
   registerAppScreens();
   registerScreen(Routes.home, { component: HomeStandIn });
   registerScreen(Routes.foodProcessingResultExpanded, { component: ExpandedStandIn });
-  // The camera below the result is not under test: its route shows its stand-in.
+  // The camera below the result and the onboarding's next step are not under test: their
+  // routes show their stand-ins.
   unregisterScreen(Routes.foodCamera);
+  unregisterScreen(Routes.onboardingLoggingExplainer);
 });
 
 afterEach(() => {
@@ -395,6 +397,15 @@ describe('a fresh analysis', () => {
     ]);
   });
 
+  it('a pull as the browser reports it (the finger on the first touch) opens the photo too', async () => {
+    await openResult();
+    const list = screen.getByTestId('result-dish-body');
+    fireEvent(list, 'touchStart', { nativeEvent: { touches: [{ pageY: 300 }] } });
+    fireEvent(list, 'touchMove', { nativeEvent: { touches: [{ pageY: 340 }] } });
+    await pass(700);
+    expect(expandedArgs).toHaveLength(1);
+  });
+
   it('a pull that starts below the top scrolls the list and opens nothing', async () => {
     await openResult();
     const list = screen.getByTestId('result-dish-body');
@@ -493,6 +504,20 @@ describe('a history entry', () => {
     expect(screen.getByText('Error while deleting dish')).toBeTruthy();
     expect(screen.queryByTestId('loader-dialog')).toBeNull();
     expect(routeNames()).toEqual(['/', '/food-processing-result']);
+  });
+});
+
+describe('the onboarding’s demo meal', () => {
+  it('"Log meal" replaces the result with the logging explainer', async () => {
+    await openResult({ isOnboarding: true });
+    await press(button('Log meal'));
+    await pass(800);
+    expect(routeNames()).toEqual(['/', '/food-camera', '/onboarding-logging-explainer']);
+    expect(eventNames()).toEqual([
+      'screen_open onboarding_meal_result',
+      'meal_log_tap onboarding_meal_result',
+      'meal_log_success onboarding_meal_logged',
+    ]);
   });
 });
 

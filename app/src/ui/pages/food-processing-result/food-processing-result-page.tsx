@@ -117,12 +117,11 @@ export function FoodProcessingResultPage({
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (leaving.current || !backActionTypes.has(e.data.action.type)) return;
-        const current = bloc.currentState;
-        const fresh = resultControls({
+        const shown = resultControls({
           isNewDish: bloc.isNewDish,
-          hasDish: current instanceof FoodProcessingResultReady,
+          hasDish: bloc.currentState instanceof FoodProcessingResultReady,
         });
-        if (fresh.onClose === 'discardPrompt') e.preventDefault();
+        if (shown.onClose === 'discardPrompt') e.preventDefault();
         else leaving.current = true;
         bloc.handleAction(new ResultSystemBack());
       }),

@@ -3,6 +3,18 @@ import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } f
 
 import { isPullPastTop } from './pull-past-top';
 
+/**
+ * The finger's page position. React Native hands it on the event; the browser build hands the
+ * DOM's touch event, where it sits on the first touch.
+ */
+function fingerY(e: GestureResponderEvent): number | undefined {
+  const native = e.nativeEvent as GestureResponderEvent['nativeEvent'] & {
+    touches?: ArrayLike<{ pageY: number }>;
+  };
+  if (typeof native.pageY === 'number') return native.pageY;
+  return native.touches?.[0]?.pageY;
+}
+
 export interface PullPastTopHandlers {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onTouchStart: (e: GestureResponderEvent) => void;
@@ -44,18 +56,17 @@ export function usePullPastTop(
         }
       },
       onTouchStart: (e) => {
-        drag.current = {
-          startY: e.nativeEvent.pageY,
-          offsetAtStart: offset.current,
-          fired: false,
-        };
+        const y = fingerY(e);
+        drag.current =
+          y === undefined ? null : { startY: y, offsetAtStart: offset.current, fired: false };
       },
       onTouchMove: (e) => {
         const current = drag.current;
-        if (!current || current.fired) return;
+        const y = fingerY(e);
+        if (!current || current.fired || y === undefined) return;
         const pulled = isPullPastTop({
           offsetAtStart: Math.max(current.offsetAtStart, offset.current),
-          dragDown: e.nativeEvent.pageY - current.startY,
+          dragDown: y - current.startY,
           dragging: true,
         });
         if (pulled) {

@@ -79,5 +79,5 @@ export function HomeBackdrop({ health }: HomeBackdropProps) {
 
 const styles = StyleSheet.create({
   pet: { position: 'absolute', top: homeLayout.petTop },
-  greyscale: { filter: [{ grayscale: 1 }] },
+  greyscale: { filter: 'grayscale(1)' },
 });

@@ -252,9 +252,10 @@ export function HomePage() {
             scrollEventThrottle={16}
             scrollEnabled={content.kind !== 'placeholder'}
             showsVerticalScrollIndicator={false}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={7}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
           />
         </StickyScrollOffsetProvider>
       </View>

@@ -50,7 +50,10 @@ import {
   DiscardMealPopup,
   LogoutConfirmPopup,
 } from '../../sheets/confirmation-popups';
+import { ExistingAccountSignInPopup } from '../../sheets/existing-account-sign-in-popup';
 import { InfoPopup } from '../../sheets/info-popup';
+import { SignInPopUp } from '../../sheets/sign-in-popup';
+import { StreakPreview } from '../../streak/streak-preview';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
@@ -217,6 +220,7 @@ export function KitGalleryPage() {
         <View style={[styles.row, styles.gap]}>
           <Badges kind="ok" />
           <Badges kind="warning" />
+          <Badges kind="amberTick" />
           <Badges kind="greyTick" />
           <View style={styles.removeBadge}>
             <AppIcon name="assets/icons/ic_minus.svg" size={16} color={palette.white} />
@@ -281,6 +285,10 @@ export function KitGalleryPage() {
         <OnboardingTitleText text={'Build healthy\neating habits.'} style={styles.gap} />
       </Section>
 
+      <Section title="Streak strip" id="streak">
+        <StreakPreview currentStreakDays={3} />
+      </Section>
+
       <Section title="Sheets, dialogs and messages" id="popups">
         <View style={styles.wrap}>
           {(
@@ -300,6 +308,18 @@ export function KitGalleryPage() {
                   }),
               ],
               ['Onboarding info', () => InfoPopup.showOnboardingBottomSheet(say('got it'))],
+              [
+                'Sign in',
+                () =>
+                  SignInPopUp.show({
+                    signIn: async () => null,
+                    onSignedIn: say('signed in'),
+                  }),
+              ],
+              [
+                'Existing account',
+                () => ExistingAccountSignInPopup.show((v) => say(`existing ${String(v)}`)()),
+              ],
               [
                 'Loader',
                 () => {

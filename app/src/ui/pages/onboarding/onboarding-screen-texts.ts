@@ -8,7 +8,6 @@ export const OnboardingScreenTexts = {
   termsOfUse: 'Terms of Use',
   legalAnd: ' and ',
   privacyPolicy: 'Privacy Policy',
-  noUserForAccount: 'No user associated with this account',
   holdToReveal: 'Hold to reveal',
   holdTheBin: 'Hold the bin to reveal your pet',
   next: 'Next',

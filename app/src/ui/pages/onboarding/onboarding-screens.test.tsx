@@ -3,23 +3,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
 import { UserSignedInEvent } from '@/data/events-bus-events/user-signed-in-event';
 import { AppNavigator } from '@/navigation/app-navigator';
-import { registerAppScreens } from '@/navigation/app-screens';
 import { type AppNavigationState, createLinking } from '@/navigation/linking';
 import { rootNavigator } from '@/navigation/navigation-helpers';
 import type { RouteArguments } from '@/navigation/route-arguments';
 import { type RouteName, Routes } from '@/navigation/route-names';
 import { paramsFor } from '@/navigation/route-params';
 import { registerScreen } from '@/navigation/screen-registry';
-import { userAuthBehaviorEventBus } from '@/utils/event-bus';
+import { eventBus, userAuthBehaviorEventBus } from '@/utils/event-bus';
 import { Result } from '@/utils/result';
+import { UriUtils } from '@/utils/uri-utils';
 
 import {
   type OnboardingScreens,
   onboardingScreens,
   settle,
 } from '../../../../test-support/onboarding-screen-harness';
+import { installRecordingAnalytics } from '../../../../test-support/recording-analytics';
+import { OnboardingNamePetPage } from './onboarding-name-pet-page';
+import { OnboardingPickPetPage } from './onboarding-pick-pet-page';
+import { OnboardingQuizEatingTimePage } from './onboarding-quiz-eating-time-page';
 import { OnboardingStartPage } from './onboarding-start-page';
 
 jest.mock(
@@ -29,7 +34,11 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-registerAppScreens();
+// The onboarding's own screens; the rest of the app's routes show their "coming soon" pages.
+registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
+registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
+registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
+registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
 // Home lies beneath every onboarding step; its own screen and blocs are beside the point here.
 registerScreen(Routes.home, { component: () => <View testID="home-screen" /> });
 
@@ -50,6 +59,12 @@ async function openRoute<N extends RouteName>(route: N, args?: RouteArguments[N]
   await settle();
 }
 
+/** A push slides the new card in; the stack settles once the slide has ended. */
+async function afterPush() {
+  await settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+}
+
 const topRoute = () => {
   const routes = rootNavigator.getState()?.routes ?? [];
   const top = routes[routes.length - 1];
@@ -64,6 +79,18 @@ const fakeNavigation = {
   isFocused: () => true,
 } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
 
+/** The start screen drawn on its own, over the onboarding blocs. */
+async function openStartAlone() {
+  screens = onboardingScreens();
+  await settle();
+  screens.render(
+    <NavigationContext.Provider value={fakeNavigation}>
+      <OnboardingStartPage />
+    </NavigationContext.Provider>,
+  );
+  await settle();
+}
+
 describe('the small-device rule on the start screen', () => {
   let get: jest.SpyInstance;
   afterEach(() => get.mockRestore());
@@ -74,14 +101,7 @@ describe('the small-device rule on the start screen', () => {
   ])('at %i wide the pet is %i high and the title %i', async (width, imageHeight, title) => {
     const real = Dimensions.get('window');
     get = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width });
-    screens = onboardingScreens();
-    await settle();
-    screens.render(
-      <NavigationContext.Provider value={fakeNavigation}>
-        <OnboardingStartPage />
-      </NavigationContext.Provider>,
-    );
-    await settle();
+    await openStartAlone();
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-start-pet').props.style).height).toBe(
       imageHeight,
     );
@@ -91,6 +111,35 @@ describe('the small-device rule on the start screen', () => {
 });
 
 describe('the start screen', () => {
+  it('a Google account without a user closes the sign-in sheet with a message', async () => {
+    await openStartAlone();
+    fireEvent.press(screen.getByRole('button', { name: "I've already used the app" }));
+    await settle();
+    expect(screen.getByTestId('sign-in-pop-up')).toBeTruthy();
+    act(() => eventBus.fire(new NewUserWhileSocialSignInCreated()));
+    await settle();
+    // The sheet slides out over 300 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('sign-in-pop-up')).toBeNull();
+    expect(screen.getByText('No user associated with this account')).toBeTruthy();
+  });
+
+  it.each([
+    ['Terms of Use', 'terms_of_use_tap', 'openTermsOfServicePage'],
+    ['Privacy Policy', 'privacy_policy_tap', 'openPrivacyPage'],
+  ] as const)('"%s" reports %s and opens its page', async (link, event, opener) => {
+    const recorder = await installRecordingAnalytics();
+    const open = jest.spyOn(UriUtils, opener).mockResolvedValue(undefined);
+    await openStartAlone();
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(open).toHaveBeenCalledTimes(1);
+    const tracked = recorder.calls.filter(
+      (c) => c.service === 'amplitude' && c.method === 'track' && c.args[0] === event,
+    );
+    expect(tracked.map((c) => c.args[1])).toEqual([{ screen_name: 'onboarding_initial' }]);
+    open.mockRestore();
+  });
+
   it('"I\'ve already used the app" opens the sign-in sheet, which stays when nothing comes back', async () => {
     await openRoute(Routes.onboardingStart);
     fireEvent.press(screen.getByRole('button', { name: "I've already used the app" }));
@@ -119,7 +168,7 @@ describe('the name screen', () => {
     fireEvent.changeText(screen.getByLabelText('Name your raccoon'), '');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent(screen.getByLabelText('Name your raccoon'), 'submitEditing');
-    await settle();
+    await afterPush();
     expect(screens.onboarding.answers.petName).toBe('');
     expect(topRoute()).toEqual({ name: Routes.onboardingQuizIntro, args: '' });
   });
@@ -143,7 +192,7 @@ describe('the eating-window quiz', () => {
   it('the untouched window 08:00–18:00 is taken and the meals question follows', async () => {
     await openRoute(Routes.onboardingQuizEatingTime);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    await afterPush();
     expect(topRoute().name).toBe(Routes.onboardingQuizMealsPerDay);
     const { eatingStartTime, eatingEndTime } = screens.onboarding.answers;
     expect([eatingStartTime?.toFormattedString(), eatingEndTime?.toFormattedString()]).toEqual([
@@ -159,9 +208,9 @@ describe('the pick-pet screen', () => {
     fireEvent(screen.getByRole('button', { name: 'Hold to reveal' }), 'longPress');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    // A loaded machine may run the timer late; its exact time is the reveal's own test.
+    fireEvent.press(await screen.findByRole('button', { name: 'Next' }, { timeout: 3000 }));
+    await afterPush();
     expect(screens.onboarding.answers.petId).toBe('1');
     expect(topRoute()).toEqual({ name: Routes.onboardingNamePet, args: true });
   });

@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OnboardingAnalytics } from '@/analytics/areas/onboarding-analytics';
 import { AuthBloc } from '@/blocs/auth-bloc';
-import { NewUserWhileSocialSignInCreated } from '@/data/events-bus-events/social-sign-in-events';
-import { push } from '@/navigation/navigation-helpers';
+import { push, removeAllAboveHome } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
 import { useBloc } from '@/shell/dependency-providers';
 import { LocalGoogleLinkButton } from '@/shell/local-google-link-button';
@@ -16,15 +14,13 @@ import { imageDescription } from '@/ui/accessibility/image-description';
 import { AppText } from '@/ui/app-text';
 import { OpacityTextButton } from '@/ui/buttons/opacity-text-button';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
-import { InfoBar } from '@/ui/info-bar/info-bar';
 import { OnboardingTitleText } from '@/ui/onboarding/onboarding-title-text';
 import { useIsSmallDevice } from '@/ui/onboarding/small-device';
-import { eventBus } from '@/utils/event-bus';
+import { SignInPopUp, useNoUserAssociatedMessage } from '@/ui/sheets/sign-in-popup';
 import { UriUtils } from '@/utils/uri-utils';
 
 import { OnboardingScreenTexts as T } from './onboarding-screen-texts';
 import { useScreenAnalytics } from './screen-analytics';
-import { showSignInPopUp, type SignInPopUpHandle } from './sign-in-pop-up';
 
 function LegalLine() {
   const link = (text: string, onPress: () => void, testID: string) => (
@@ -69,24 +65,15 @@ export function OnboardingStartPage() {
   const auth = useBloc(AuthBloc);
   const small = useIsSmallDevice();
   const insets = useSafeAreaInsets();
-  const signIn = useRef<SignInPopUpHandle | undefined>(undefined);
   useScreenAnalytics(OnboardingAnalytics.logOnboardingInitialScreenOpen, () => undefined);
 
-  useEffect(() => {
-    const subscription = eventBus.on(NewUserWhileSocialSignInCreated).subscribe(() => {
-      signIn.current?.close();
-      InfoBar.showSnackBar({ text: T.noUserForAccount, color: colors.error });
-    });
-    return () => subscription.unsubscribe();
-  }, []);
+  useNoUserAssociatedMessage();
 
-  const openSignIn = () => {
-    const handle = showSignInPopUp({ auth, navigator: navigation });
-    signIn.current = handle;
-    void handle.closed.then(() => {
-      if (signIn.current === handle) signIn.current = undefined;
+  const openSignIn = () =>
+    void SignInPopUp.show({
+      signIn: () => auth.signInWithGoogle(true),
+      onSignedIn: () => removeAllAboveHome(navigation),
     });
-  };
 
   return (
     <ScrollView
