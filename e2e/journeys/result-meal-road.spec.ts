@@ -116,12 +116,14 @@ test.describe('the result of a meal photo', () => {
       'meal_discard_popup_open meal_result',
       'meal_discard_popup_tap meal_result',
       'meal_photo_tap meal_result',
+      // The enlarged photo reports its own way back.
+      'screen_back_tap meal_photo',
       'meal_log_tap meal_result',
       'meal_log_success meal_result',
     ]);
     expect(onResult[2].params.meal_discard_pop_up__tap_type).toBe('cancel');
     expect(onResult[6].params).toMatchObject({ meal__nutri_score: meal.score });
-    for (const logged of onResult.slice(7)) {
+    for (const logged of onResult.slice(8)) {
       expect(logged.params).toMatchObject({
         meal__nutri_score: meal.score,
         meal__photo_source: 'camera',
