@@ -11,10 +11,9 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Edit ingredients
 const field = (page: Page) => sheet(page).getByRole('textbox', { name: /^Ingredient name/ });
 const resultItems = (page: Page) => page.getByTestId(/^ingredient-\d+$/).allInnerTexts();
 
-/** The score once its count-up has come to rest. */
+/** The score once its count-up has come to rest (the number screen readers are given). */
 async function score(page: Page): Promise<number> {
-  const read = async () =>
-    Number(await page.getByTestId('score-number').getAttribute('aria-label'));
+  const read = async () => Number(await page.getByTestId('score-number-value').innerText());
   let last = await read();
   for (;;) {
     await page.waitForTimeout(400);
