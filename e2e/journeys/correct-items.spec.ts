@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, eventTrail } from '../support/amplitude-events';
+import { amplitudeEvents, eventTrail } from '../support/analytics-events';
 import { analyseAMeal } from '../support/fresh-result';
 import { saveScreen } from '../support/screenshots';
 import { signInAndOpenHome } from '../support/signed-in-user';
