@@ -8,6 +8,7 @@ import { BrazePushNotificationsService } from '@/data/services/push/braze-push-n
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { Splash } from '@/shell/splash';
 import { CrashReporting, ProductionCrashReporter } from '@/utils/crash-reporting/crash-reporter';
+import { loadCrashVendorSdk } from '@/utils/crash-reporting/crash-vendor';
 import { logger } from '@/utils/logger';
 
 import { setUpCrashReporting } from './crash-reporting-hooks';
@@ -31,8 +32,17 @@ export const defaultStartupServices: StartupServices = {
     listenForSignedInUser();
   },
   setUpCrashReporting: () => {
-    // The local profile keeps the recorder that a developer and the tests can read.
-    if (!isLocalProfile()) CrashReporting.setInstance(new ProductionCrashReporter());
+    // The local profile keeps the recorder that a developer and the tests can read. In
+    // production the hooks stand at once (reporting to the log) and the vendor takes over as
+    // soon as its module has loaded, with collection always on.
+    if (!isLocalProfile()) {
+      CrashReporting.setInstance(new ProductionCrashReporter());
+      void loadCrashVendorSdk().then((sdk) => {
+        if (!sdk) return;
+        CrashReporting.setInstance(new ProductionCrashReporter(sdk));
+        void CrashReporting.instance.setCrashCollectionEnabled(true);
+      });
+    }
     setUpCrashReporting();
   },
   initGrpcClient: () => GrpcClient.init(),
