@@ -9,20 +9,13 @@ import { RemoteConfigService } from '@/data/services/remote-config/remote-config
 import { Splash } from '@/shell/splash';
 import { CrashReporting, ProductionCrashReporter } from '@/utils/crash-reporting/crash-reporter';
 import { loadCrashVendorSdk } from '@/utils/crash-reporting/crash-vendor';
-import { logger } from '@/utils/logger';
+import { HelpChatService } from '@/utils/help-chat/help-chat-service';
+import { loadVendorHelpChat } from '@/utils/help-chat/vendor-help-chat';
 
 import { setUpCrashReporting } from './crash-reporting-hooks';
 import type { StartupServices } from './startup-sequence';
 
-/** A service this build does not carry yet: its step keeps its place and does nothing. */
-const notInThisBuild = (service: string) => async (): Promise<void> => {
-  logger.debug(`start-up: ${service} is not part of this build yet`);
-};
-
-/**
- * The services of this build behind the start-up steps. A service that is not built yet has a
- * stand-in here that its module replaces.
- */
+/** The services of this build behind the start-up steps. */
 export const defaultStartupServices: StartupServices = {
   keepSplash: () => Splash.keep(),
   initFirebase: async () => {
@@ -53,8 +46,11 @@ export const defaultStartupServices: StartupServices = {
   initAnalytics: () => initAnalytics(),
   initCameras: () => CamerasService.instance.init(),
   initBrazePush: () => BrazePushNotificationsService.instance.init(),
-  // Intercom with its application id and per-platform SDK keys (settings).
-  initIntercom: notInThisBuild('the help chat'),
+  // Intercom starts natively with its app id and this platform's key (build settings); here
+  // the messenger's module is loaded, in the production profile only.
+  initIntercom: async () => {
+    if (!isLocalProfile()) void HelpChatService.instance.init(loadVendorHelpChat);
+  },
   setImageCacheLogLevel: () => {
     // expo-image keeps no log of its own to turn up; its failures reach our logger through
     // the image components.
