@@ -10,6 +10,7 @@ export type NativeCalls = [string, ...unknown[]][];
 export const vendorNativeCalls = {
   appsflyer: [] as NativeCalls,
   braze: [] as NativeCalls,
+  intercom: [] as NativeCalls,
 };
 
 function nativeRecorder(name: string, methods: string[], calls: NativeCalls) {
@@ -44,3 +45,9 @@ nativeRecorder(
   ],
   vendorNativeCalls.braze,
 );
+nativeRecorder(
+  'IntercomModule',
+  ['loginUserWithUserAttributes', 'presentIntercom', 'sendTokenToIntercom'],
+  vendorNativeCalls.intercom,
+);
+nativeRecorder('IntercomEventEmitter', [], []);
