@@ -134,6 +134,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.chomplings',
+      // Android 13 and later show no notification without it.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       ...googleServicesFile(process.env.GOOGLE_SERVICES_JSON),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/app-icon.png' },
