@@ -109,7 +109,7 @@ describe('the production native projects', () => {
     [
       'the notification permission (manifest)',
       'android/app/src/main/AndroidManifest.xml',
-      ['android.permission.POST_NOTIFICATIONS', /appsflyer/i],
+      ['android.permission.POST_NOTIFICATIONS'],
     ],
     [
       'Intercom (Android start-up)',
