@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { saveScreen } from './screenshots';
 
 /**
  * From a signed-in home to the profile screen, through home's "Profile" button (which answers
@@ -17,7 +19,7 @@ export async function openProfile(page: Page): Promise<void> {
 
 /** Writes a screenshot where the journeys keep theirs. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/profile-${name}.png` });
+  await saveScreen(page, test.info(), 'profile', name);
 }
 
 /** From the profile to the settings screen, through the profile's settings icon. */

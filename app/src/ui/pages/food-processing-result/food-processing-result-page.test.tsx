@@ -63,8 +63,10 @@ beforeEach(async () => {
   registerAppScreens();
   registerScreen(Routes.home, { component: HomeStandIn });
   registerScreen(Routes.foodProcessingResultExpanded, { component: ExpandedStandIn });
-  // The camera below the result is not under test: its route shows its stand-in.
+  // The camera below the result and the onboarding's next step are not under test: their
+  // routes show their stand-ins.
   unregisterScreen(Routes.foodCamera);
+  unregisterScreen(Routes.onboardingLoggingExplainer);
 });
 
 afterEach(() => {

@@ -143,7 +143,7 @@ export function SettingsSwitchRow({
             onValueChange={onChange}
             accessibilityLabel={label}
             testID={testID}
-            trackColor={{ false: colors.track, true: colors.positive }}
+            trackColor={{ false: colors.textHint, true: colors.positive }}
             thumbColor={palette.white}
             {...{ activeThumbColor: palette.white }}
           />
