@@ -40,7 +40,6 @@ describe('Amplitude through its own library', () => {
           trackingSessionEvents,
           flushQueueSize: 1000,
           flushIntervalMillis: 60_000,
-          fetchRemoteConfig: false,
         }).promise;
       }),
       '0123456789abcdef0123456789abcdef',
