@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
-  freePort,
   PROJECT_ID,
   startAuthEmulatorOnFreePort,
-  startBackend,
+  startBackendOnFreePorts,
   stop,
 } from '../../scripts/lib/services.mjs';
 
@@ -24,9 +23,12 @@ export interface LocalServices {
 
 export async function startLocalServices(): Promise<LocalServices> {
   const { port: authPort, child: auth } = await startAuthEmulatorOnFreePort({ quiet: true });
-  const [httpPort, grpcPort] = [await freePort(), await freePort()];
   const dataDir = mkdtempSync(join(tmpdir(), 'chomplings-app-test-'));
-  const backend = await startBackend({ httpPort, grpcPort, authPort, dataDir, quiet: true });
+  const {
+    httpPort,
+    grpcPort,
+    child: backend,
+  } = await startBackendOnFreePorts({ authPort, dataDir, quiet: true });
   return {
     authEmulatorUrl: `http://127.0.0.1:${authPort}`,
     backendWebUrl: `http://127.0.0.1:${httpPort}`,

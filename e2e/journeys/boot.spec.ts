@@ -1,6 +1,7 @@
 import { emulatorUsers } from '../support/auth-emulator';
 import { backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
+import { storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 test.describe('first start', () => {
@@ -9,22 +10,19 @@ test.describe('first start', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const usersBefore = new Set((await emulatorUsers()).map((u) => u.localId));
-
     await page.goto(harness().appUrl);
     await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
     // Home sits beneath the onboarding start, mounted but covered.
     await expect(page.getByTestId('home-screen')).toBeAttached();
 
-    // The app signs in anonymously and exchanges the ID token for a backend account.
-    let newUser = '';
-    await expect
-      .poll(async () => {
-        const fresh = (await emulatorUsers()).filter((u) => !usersBefore.has(u.localId));
-        newUser = fresh.length === 1 && !fresh[0].email ? fresh[0].localId : '';
-        return newUser !== '' && backendFirebaseUids().includes(newUser);
-      })
-      .toBe(true);
+    // The app signs in anonymously and exchanges the ID token for a backend account; the
+    // page's own user is the one to look for, since journeys beside it make accounts too.
+    await expect.poll(() => storedSetting(page, 'userId'), { timeout: 30_000 }).not.toBeNull();
+    const uid = (await storedSetting(page, 'userId'))!;
+    const account = (await emulatorUsers()).find((u) => u.localId === uid);
+    expect(account).toBeDefined();
+    expect(account?.email).toBeFalsy();
+    expect(backendFirebaseUids()).toContain(uid);
     expect(errors).toEqual([]);
   });
 });

@@ -28,6 +28,11 @@ export function startBackend(options: {
   dataDir: string;
   quiet?: boolean;
 }): Promise<ChildProcess>;
+export function startBackendOnFreePorts(options: {
+  authPort: number;
+  dataDir: string;
+  quiet?: boolean;
+}): Promise<{ httpPort: number; grpcPort: number; child: ChildProcess }>;
 export function appEnv(ports: { httpPort: number; authPort: number }): Record<string, string>;
 export function exportWeb(options: { outDir: string; env: Record<string, string> }): Promise<void>;
 export function serveStatic(options: { dir: string; port: number }): Promise<Server>;

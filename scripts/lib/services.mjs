@@ -260,6 +260,22 @@ export async function startBackend({ httpPort, grpcPort, authPort, dataDir, quie
   return child;
 }
 
+/**
+ * The local backend on free ports; a failed start is tried again on new ports, since another
+ * process may take a port between choosing and binding it.
+ */
+export async function startBackendOnFreePorts({ authPort, dataDir, quiet = false }) {
+  for (let attempt = 1; ; attempt++) {
+    const [httpPort, grpcPort] = [await freePort(), await freePort()];
+    try {
+      const child = await startBackend({ httpPort, grpcPort, authPort, dataDir, quiet });
+      return { httpPort, grpcPort, child };
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
 /** Environment that points a web build at the local services. */
 export function appEnv({ httpPort, authPort }) {
   return {
