@@ -86,10 +86,6 @@ function vendorPlugins(settings: ServiceSettings, warn: (line: string) => void):
         enableFirebaseCloudMessaging: Boolean(settings.firebaseMessagingSenderId),
         firebaseCloudMessagingSenderId: settings.firebaseMessagingSenderId,
         androidHandlePushDeepLinksAutomatically: true,
-        // Pushes that are not Braze's go on to Firebase Messaging's own service.
-        androidFirebaseMessagingFallbackServiceEnabled: true,
-        androidFirebaseMessagingFallbackServiceClasspath:
-          'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
       },
     ]);
   }
@@ -106,6 +102,9 @@ function vendorPlugins(settings: ServiceSettings, warn: (line: string) => void):
       },
     ]);
   }
+  // Android hands each push to one service: the app's own, after Braze's and Intercom's
+  // plugins, forwards to each of them (see the plugin).
+  if (hasFirebaseFiles) plugins.push('./plugins/with-push-receiver');
   usable('amplitude', 'Amplitude');
   usable('googleSignIn', 'Google sign-in');
   // The Firebase pods are static frameworks.
