@@ -76,12 +76,11 @@ function vendorPlugins(settings: ServiceSettings, warn: (line: string) => void):
     );
   }
   if (usable('braze', 'Braze')) {
+    // The key and the endpoint are handed over at run time (`Braze.initialize`, see
+    // vendor-sdks.native.ts); until then the native side waits.
     plugins.push([
       '@braze/expo-plugin',
       {
-        androidApiKey: settings.brazeAndroidApiKey,
-        iosApiKey: settings.brazeIosApiKey,
-        baseUrl: settings.brazeEndpoint,
         enableBrazeIosPush: true,
         enableFirebaseCloudMessaging: Boolean(settings.firebaseMessagingSenderId),
         firebaseCloudMessagingSenderId: settings.firebaseMessagingSenderId,

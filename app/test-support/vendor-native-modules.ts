@@ -33,6 +33,7 @@ nativeRecorder('PCAppsFlyer', [], []);
 nativeRecorder(
   'BrazeReactBridge',
   [
+    'initialize',
     'changeUser',
     'logCustomEvent',
     'setStringCustomUserAttribute',

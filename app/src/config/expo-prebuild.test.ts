@@ -82,6 +82,15 @@ beforeAll(() => {
 }, 150_000);
 
 describe('the production native projects', () => {
+  it('carry no Braze key or endpoint: the app hands them to Braze at run time', () => {
+    for (const file of ['android/app/src/main/res/values/braze.xml', 'ios/Chomplings/Info.plist']) {
+      const text = read(file);
+      for (const setting of ['braze-android-standin', 'braze-ios-standin', 'sdk.braze.test']) {
+        expect(text).not.toContain(setting);
+      }
+    }
+  });
+
   it('hand every Android push to one service of the app, which forwards to Intercom and Braze', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const receivers = [
@@ -130,12 +139,12 @@ describe('the production native projects', () => {
     ],
     ['Crashlytics Gradle plugin', 'android/build.gradle', ['firebase-crashlytics-gradle']],
     [
-      'Braze keys and Firebase Cloud Messaging (Android)',
+      'Braze waiting for its key at run time, with Firebase Cloud Messaging (Android)',
       'android/app/src/main/res/values/braze.xml',
       [
-        '<string translatable="false" name="com_braze_api_key">braze-android-standin</string>',
-        'sdk.braze.test',
+        '<bool name="com_braze_enable_delayed_initialization">true</bool>',
         '<bool name="com_braze_firebase_cloud_messaging_registration_enabled">true</bool>',
+        'name="com_braze_firebase_cloud_messaging_sender_id">1000000001</string>',
       ],
     ],
     [
@@ -149,9 +158,12 @@ describe('the production native projects', () => {
       ['IntercomModule.initialize(this, "android_sdk-standin", "standin1")'],
     ],
     [
-      'Braze and the Google sign-in URL scheme (Info.plist)',
+      'Braze push and the Google sign-in URL scheme (Info.plist)',
       'ios/Chomplings/Info.plist',
-      ['braze-ios-standin', 'com.googleusercontent.apps.1000000001-standin'],
+      [
+        /<key>Braze<\/key>\s*<dict>\s*<key>UseBrazePush<\/key>\s*<true\/>/,
+        'com.googleusercontent.apps.1000000001-standin',
+      ],
     ],
     [
       'Intercom (iOS start-up)',
