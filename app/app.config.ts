@@ -76,20 +76,15 @@ function vendorPlugins(settings: ServiceSettings, warn: (line: string) => void):
     );
   }
   if (usable('braze', 'Braze')) {
+    // The key and the endpoint are handed over at run time (`Braze.initialize`, see
+    // vendor-sdks.native.ts); until then the native side waits.
     plugins.push([
       '@braze/expo-plugin',
       {
-        androidApiKey: settings.brazeAndroidApiKey,
-        iosApiKey: settings.brazeIosApiKey,
-        baseUrl: settings.brazeEndpoint,
         enableBrazeIosPush: true,
         enableFirebaseCloudMessaging: Boolean(settings.firebaseMessagingSenderId),
         firebaseCloudMessagingSenderId: settings.firebaseMessagingSenderId,
         androidHandlePushDeepLinksAutomatically: true,
-        // Pushes that are not Braze's go on to Firebase Messaging's own service.
-        androidFirebaseMessagingFallbackServiceEnabled: true,
-        androidFirebaseMessagingFallbackServiceClasspath:
-          'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
       },
     ]);
   }
@@ -106,6 +101,9 @@ function vendorPlugins(settings: ServiceSettings, warn: (line: string) => void):
       },
     ]);
   }
+  // Android hands each push to one service: the app's own, after Braze's and Intercom's
+  // plugins, forwards to each of them (see the plugin).
+  if (hasFirebaseFiles) plugins.push('./plugins/with-push-receiver');
   usable('amplitude', 'Amplitude');
   usable('googleSignIn', 'Google sign-in');
   // The Firebase pods are static frameworks.

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { NativeModules } from 'react-native';
 
 /**
@@ -33,6 +36,7 @@ nativeRecorder('PCAppsFlyer', [], []);
 nativeRecorder(
   'BrazeReactBridge',
   [
+    'initialize',
     'changeUser',
     'logCustomEvent',
     'setStringCustomUserAttribute',
@@ -51,3 +55,86 @@ nativeRecorder(
   vendorNativeCalls.intercom,
 );
 nativeRecorder('IntercomEventEmitter', [], []);
+
+// React Native Firebase: the default app as the platform files create it natively, Analytics and
+// Crashlytics. The constants are what the native modules report from the build's settings: the
+// app's firebase.json, read by React Native Firebase's native build, with its defaults.
+const firebaseJsonSettings = (): Record<string, unknown> => {
+  try {
+    const file = path.resolve(__dirname, '../firebase.json');
+    return (
+      (JSON.parse(readFileSync(file, 'utf8')) as { 'react-native'?: Record<string, unknown> })[
+        'react-native'
+      ] ?? {}
+    );
+  } catch {
+    return {};
+  }
+};
+const firebaseSetting = (key: string, fallback: boolean) => {
+  const value = firebaseJsonSettings()[key];
+  return typeof value === 'boolean' ? value : fallback;
+};
+
+export const firebaseNativeCalls = {
+  analytics: [] as NativeCalls,
+  crashlytics: [] as NativeCalls,
+};
+
+function firebaseRecorder(
+  name: string,
+  methods: string[],
+  calls: NativeCalls,
+  constants: Record<string, unknown> = {},
+) {
+  nativeRecorder(name, methods, calls);
+  Object.assign((NativeModules as Record<string, Record<string, unknown>>)[name], constants);
+}
+
+firebaseRecorder(
+  'NativeRNFBTurboApp',
+  ['eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener', 'setLogLevel'],
+  [],
+  {
+    NATIVE_FIREBASE_APPS: [
+      {
+        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+        options: {
+          apiKey: 'standin-api-key',
+          appId: '1:1000000001:android:0000000000000000',
+          projectId: 'standin-chomplings',
+          messagingSenderId: '1000000001',
+        },
+      },
+    ],
+    FIREBASE_RAW_JSON: '{}',
+  },
+);
+firebaseRecorder(
+  'NativeRNFBTurboAnalytics',
+  ['logEvent', 'setUserProperty', 'setAnalyticsCollectionEnabled'],
+  firebaseNativeCalls.analytics,
+);
+firebaseRecorder(
+  'NativeRNFBTurboCrashlytics',
+  [
+    'setCrashlyticsCollectionEnabled',
+    'log',
+    'logPromise',
+    'setAttribute',
+    'recordErrorPromise',
+    'crashWithStackPromise',
+  ],
+  firebaseNativeCalls.crashlytics,
+  {
+    isCrashlyticsCollectionEnabled: firebaseSetting('crashlytics_auto_collection_enabled', true),
+    isErrorGenerationOnJSCrashEnabled: firebaseSetting(
+      'crashlytics_is_error_generation_on_js_crash_enabled',
+      true,
+    ),
+    isCrashlyticsJavascriptExceptionHandlerChainingEnabled: firebaseSetting(
+      'crashlytics_javascript_exception_handler_chaining_enabled',
+      true,
+    ),
+  },
+);

@@ -6,7 +6,10 @@ import { runningHarness } from './harness';
 export default async function globalTeardown(): Promise<void> {
   const running = runningHarness();
   if (!running) return;
-  await new Promise<void>((resolve) => running.processes.server.close(() => resolve()));
+  const { server, productionServer } = running.processes;
+  await Promise.all(
+    [server, productionServer].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
+  );
   await Promise.all([stop(running.processes.backend), stop(running.processes.auth)]);
   rmSync(running.workDir, { recursive: true, force: true });
 }

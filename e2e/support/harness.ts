@@ -3,6 +3,8 @@ import type { Server } from 'node:http';
 
 export interface HarnessAddresses {
   appUrl: string;
+  /** The production web build (stand-in keys), served from the machine. */
+  productionAppUrl: string;
   backendUrl: string;
   grpcUrl: string;
   authEmulatorUrl: string;
@@ -11,7 +13,12 @@ export interface HarnessAddresses {
 }
 
 interface Running extends HarnessAddresses {
-  processes: { auth: ChildProcess; backend: ChildProcess; server: Server };
+  processes: {
+    auth: ChildProcess;
+    backend: ChildProcess;
+    server: Server;
+    productionServer: Server;
+  };
   /** The run's temporary folder (web export, backend data), removed at teardown. */
   workDir: string;
 }
@@ -23,6 +30,7 @@ export function saveHarness(value: Running): void {
   running = value;
   process.env.CHOMPLINGS_E2E = JSON.stringify({
     appUrl: value.appUrl,
+    productionAppUrl: value.productionAppUrl,
     backendUrl: value.backendUrl,
     grpcUrl: value.grpcUrl,
     authEmulatorUrl: value.authEmulatorUrl,

@@ -64,6 +64,7 @@ const vendorPluginNames = [
   '@braze/expo-plugin',
   'react-native-appsflyer',
   '@intercom/intercom-react-native',
+  './plugins/with-push-receiver',
 ];
 
 /** Every key, app id and endpoint a production build is given (stand-ins, not real keys). */
@@ -105,14 +106,17 @@ describe('the production profile', () => {
     );
     expect(braze).toEqual([
       '@braze/expo-plugin',
-      expect.objectContaining({
-        iosApiKey: 'braze-ios-key',
-        androidApiKey: 'braze-android-key',
-        baseUrl: 'sdk.braze.test',
-        firebaseCloudMessagingSenderId: '1000000001',
-      }),
+      expect.objectContaining({ firebaseCloudMessagingSenderId: '1000000001' }),
     ]);
+    // Braze's keys and endpoint reach the app, which starts Braze with them, not its plugin.
+    const brazeOptions = (braze as [string, Record<string, unknown>])[1];
+    expect(Object.keys(brazeOptions)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/ApiKey$|^baseUrl$/)]),
+    );
     expect(exp.extra?.services).toMatchObject({
+      brazeIosApiKey: 'braze-ios-key',
+      brazeAndroidApiKey: 'braze-android-key',
+      brazeEndpoint: 'sdk.braze.test',
       amplitudeApiKey: productionEnv.EXPO_PUBLIC_AMPLITUDE_API_KEY,
       intercomAppId: 'standin',
     });

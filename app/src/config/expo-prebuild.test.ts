@@ -35,7 +35,7 @@ const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
 beforeAll(() => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'chomplings-prebuild-'));
   project = path.join(scratch, 'app');
-  for (const entry of ['app.config.ts', 'package.json', 'assets', 'src/config']) {
+  for (const entry of ['app.config.ts', 'package.json', 'assets', 'plugins', 'src/config']) {
     cpSync(path.join(appRoot, entry), path.join(project, entry), { recursive: true });
   }
   cpSync(path.join(appRoot, 'test-fixtures/firebase-stand-ins'), path.join(project, 'firebase'), {
@@ -82,6 +82,47 @@ beforeAll(() => {
 }, 150_000);
 
 describe('the production native projects', () => {
+  it('carry no Braze key or endpoint: the app hands them to Braze at run time', () => {
+    for (const file of ['android/app/src/main/res/values/braze.xml', 'ios/Chomplings/Info.plist']) {
+      const text = read(file);
+      for (const setting of ['braze-android-standin', 'braze-ios-standin', 'sdk.braze.test']) {
+        expect(text).not.toContain(setting);
+      }
+    }
+  });
+
+  it('hand every Android push to one service of the app, which forwards to Intercom and Braze', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const receivers = [
+      ...manifest.matchAll(/<service\b[^>]*>[\s\S]*?<\/service>|<service\b[^>]*\/>/g),
+    ]
+      .map(([element]) => element)
+      .filter((element) => element.includes('com.google.firebase.MESSAGING_EVENT'));
+    expect(receivers).toHaveLength(1);
+    expect(receivers[0]).toContain('android:name=".PushMessagingService"');
+    // The libraries' own receivers leave the merged manifest.
+    for (const name of [
+      'com.braze.push.BrazeFirebaseMessagingService',
+      'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
+      'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+    ]) {
+      expect(manifest).toMatch(new RegExp(`<service android:name="${name}" tools:node="remove"/>`));
+    }
+    const service = read('android/app/src/main/java/app/chomplings/PushMessagingService.kt');
+    expect(service).toContain('class PushMessagingService : ExpoFirebaseMessagingService()');
+    expect(service).toContain('IntercomModule.handleRemotePushMessage(application, remoteMessage)');
+    expect(service).toContain(
+      'BrazeFirebaseMessagingService.handleBrazeRemoteMessage(this, remoteMessage)',
+    );
+    expect(service).toContain('IntercomModule.sendTokenToIntercom(application, token)');
+    expect(() =>
+      read('android/app/src/main/java/app/chomplings/IntercomFirebaseMessagingService.kt'),
+    ).toThrow();
+    // Braze would otherwise hand the pushes that are not its own on a second time.
+    expect(read('android/app/src/main/res/values/braze.xml')).not.toContain('fallback');
+    expect(read('android/app/build.gradle')).toContain('com.google.firebase:firebase-messaging');
+  });
+
   it.each<[string, string, (string | RegExp)[]]>([
     [
       'Firebase core and Crashlytics (Gradle)',
@@ -98,12 +139,12 @@ describe('the production native projects', () => {
     ],
     ['Crashlytics Gradle plugin', 'android/build.gradle', ['firebase-crashlytics-gradle']],
     [
-      'Braze keys and Firebase Messaging hand-over (Android)',
+      'Braze waiting for its key at run time, with Firebase Cloud Messaging (Android)',
       'android/app/src/main/res/values/braze.xml',
       [
-        '<string translatable="false" name="com_braze_api_key">braze-android-standin</string>',
-        'sdk.braze.test',
-        'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
+        '<bool name="com_braze_enable_delayed_initialization">true</bool>',
+        '<bool name="com_braze_firebase_cloud_messaging_registration_enabled">true</bool>',
+        'name="com_braze_firebase_cloud_messaging_sender_id">1000000001</string>',
       ],
     ],
     [
@@ -117,9 +158,12 @@ describe('the production native projects', () => {
       ['IntercomModule.initialize(this, "android_sdk-standin", "standin1")'],
     ],
     [
-      'Braze and the Google sign-in URL scheme (Info.plist)',
+      'Braze push and the Google sign-in URL scheme (Info.plist)',
       'ios/Chomplings/Info.plist',
-      ['braze-ios-standin', 'com.googleusercontent.apps.1000000001-standin'],
+      [
+        /<key>Braze<\/key>\s*<dict>\s*<key>UseBrazePush<\/key>\s*<true\/>/,
+        'com.googleusercontent.apps.1000000001-standin',
+      ],
     ],
     [
       'Intercom (iOS start-up)',

@@ -1,10 +1,12 @@
+import { Platform } from 'react-native';
+
 import { appConfig } from '@/config/app-config';
 import { serviceEnabled } from '@/config/service-switch';
 import { logger } from '@/utils/logger';
 
 import { amplitudeFacade } from './adapters/amplitude-adapter';
 import { appsflyerFacade } from './adapters/appsflyer-adapter';
-import { brazeHandle } from './adapters/braze-adapter';
+import { startBraze } from './adapters/braze-adapter';
 import { firebaseAnalyticsFacade } from './adapters/firebase-analytics-adapter';
 import type {
   AmplitudeFacade,
@@ -65,6 +67,8 @@ async function loadBraze(): Promise<BrazeFacade | null> {
   if (!serviceEnabled('braze', 'Braze')) return null;
   return guarded('Braze', async () => {
     const { default: Braze } = await import('@braze/react-native-sdk');
-    return { createHandle: async () => brazeHandle(Braze) };
+    const { brazeIosApiKey, brazeAndroidApiKey, brazeEndpoint } = appConfig.services;
+    const apiKey = Platform.OS === 'ios' ? brazeIosApiKey : brazeAndroidApiKey;
+    return { createHandle: async () => startBraze(Braze, apiKey, brazeEndpoint) };
   });
 }

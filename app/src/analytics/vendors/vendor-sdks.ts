@@ -3,7 +3,7 @@ import { getApps } from 'firebase/app';
 
 import { appConfig } from '@/config/app-config';
 import { serviceEnabled } from '@/config/service-switch';
-import { Splash } from '@/shell/splash';
+import { afterFirstScreen } from '@/utils/after-first-screen';
 import { logger } from '@/utils/logger';
 
 import { amplitudeBrowserFacade } from './adapters/amplitude-adapter';
@@ -16,13 +16,6 @@ import type {
   FirebaseAnalyticsFacade,
 } from './vendor-facades';
 import type { LoadVendorSdks } from './vendor-sdks-port';
-
-/** The vendor libraries load once the first screen stands (and one frame later). */
-function afterFirstScreen(): Promise<void> {
-  return Splash.whenReleased().then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-}
 
 /**
  * Web build: Firebase Analytics (Firebase JS SDK), Amplitude's and Braze's browser libraries.

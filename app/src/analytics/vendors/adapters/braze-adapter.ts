@@ -4,6 +4,7 @@ import type { BrazeHandle } from '../vendor-facades';
 
 export type BrazeSdk = Pick<
   typeof Braze,
+  | 'initialize'
   | 'logCustomEvent'
   | 'changeUser'
   | 'setCustomUserAttribute'
@@ -14,7 +15,16 @@ export type BrazeSdk = Pick<
 >;
 
 /**
- * Braze's React Native module (started natively with the keys of the build). Its one setter for
+ * Starts Braze's native SDK with this platform's key and the cluster's SDK endpoint (build
+ * settings); the native side holds events back until then.
+ */
+export function startBraze(sdk: BrazeSdk, apiKey: string, endpoint: string): BrazeHandle {
+  sdk.initialize(apiKey, endpoint);
+  return brazeHandle(sdk);
+}
+
+/**
+ * Braze's React Native module, once started. Its one setter for
  * custom attributes picks the native type from the value: integers and decimals both arrive as
  * numbers, and a date as a date.
  */

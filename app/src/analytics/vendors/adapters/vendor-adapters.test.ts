@@ -7,10 +7,12 @@ import type { AnalyticsPayload } from '../../analytics-params';
 import { AppAnalytics } from '../../app-analytics';
 import type { AnalyticsFacades } from '../vendor-facades';
 import { appsflyerFacade } from './appsflyer-adapter';
-import { brazeHandle } from './braze-adapter';
+import { startBraze } from './braze-adapter';
 
 type Vendors = typeof vendorNativeCalls;
 const vendors = vendorNativeCalls;
+/** What reached Braze's native module while the analytics started. */
+let brazeStart: Vendors['braze'] = [];
 
 // The vendors' modules read their native modules when loaded: after the recorders are in place.
 const vendorModules = () => ({
@@ -25,11 +27,13 @@ async function analyticsOverVendorModules(): Promise<Vendors> {
     firebase: null,
     amplitude: null,
     appsflyer: appsflyerFacade(appsFlyer, '1234567890'),
-    braze: { createHandle: async () => brazeHandle(Braze) },
+    braze: { createHandle: async () => startBraze(Braze, 'braze-android-key', 'sdk.braze.test') },
   };
+  vendors.braze.length = 0;
   const analytics = new AppAnalytics(async () => facades);
   AppAnalytics.resetInstance(analytics);
   await analytics.init();
+  brazeStart = vendors.braze.splice(0);
   vendors.appsflyer.length = 0;
   vendors.braze.length = 0;
   return vendors;
@@ -57,6 +61,11 @@ describe('the analytics vendors through their own modules', () => {
       ['setAdditionalData', { data: {} }],
     ]);
     expect(vendors.braze).toEqual([['logCustomEvent', event, params]]);
+  });
+
+  it('starts Braze with the key and the endpoint of the build', async () => {
+    await analyticsOverVendorModules();
+    expect(brazeStart).toEqual([['initialize', 'braze-android-key', 'sdk.braze.test']]);
   });
 
   it('turns user properties into Braze typed attributes and AppsFlyer additional data', async () => {
