@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { isLocalProfile } from '@/config/app-config';
 import { lazyScreen } from '@/navigation/lazy-screen';
 import { currentWebPath } from '@/navigation/linking';
+import { preloadFonts } from '@/theme/font-preload';
 
 import { InitialDataLoader } from './initial-data-loader';
 import { MyApp } from './my-app';
@@ -34,6 +35,7 @@ export function AppRoot() {
  * try again when it failed) → the app.
  */
 export function main(services: StartupServices = defaultStartupServices): void {
+  preloadFonts();
   const startup = startStartup(services);
   registerRootComponent(() => (
     <RestartHost>

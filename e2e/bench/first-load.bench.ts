@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import {
   type Browser,
   type BrowserContext,
+  type ConsoleMessage,
   expect,
   type Page,
   type Response,
@@ -38,6 +39,8 @@ const BUDGETS = { fcpMs: 1, firstScreenMs: 3, jsGzipBytes: 3 } as const;
 type Target = { text: string } | { selector: string };
 
 interface Sample {
+  /** The app's own line on where its start-up went (the local profile writes it). */
+  startupLine?: string;
   fcpMs: number;
   firstScreenMs: number;
   jsGzipBytes: number;
@@ -85,6 +88,11 @@ async function measure(page: Page, url: string): Promise<Sample> {
     );
   };
   page.on('response', onResponse);
+  let startupLine: string | undefined;
+  const onConsole = (message: ConsoleMessage) => {
+    startupLine ??= /start-up took .*/.exec(message.text())?.[0];
+  };
+  page.on('console', onConsole);
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
@@ -97,9 +105,12 @@ async function measure(page: Page, url: string): Promise<Sample> {
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
   page.off('response', onResponse);
+  // The line comes when start-up ends, before any screen.
+  page.off('console', onConsole);
   const got = await Promise.all(sizes);
   await cdp.detach();
   return {
+    ...(startupLine ? { startupLine } : {}),
     fcpMs,
     firstScreenMs,
     jsGzipBytes: got.reduce((sum, s) => sum + s.gzip, 0),
@@ -120,9 +131,11 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+type Figure = Exclude<keyof Sample, 'startupLine'>;
+const figureKeys: Figure[] = ['fcpMs', 'firstScreenMs', 'jsGzipBytes', 'jsRawBytes', 'scripts'];
+
 function medians(samples: Sample[]): Sample {
-  const keys = Object.keys(samples[0]) as (keyof Sample)[];
-  return Object.fromEntries(keys.map((k) => [k, median(samples.map((s) => s[k]))])) as never;
+  return Object.fromEntries(figureKeys.map((k) => [k, median(samples.map((s) => s[k]))])) as never;
 }
 
 test('first load against a blank Expo app', async ({ browser }) => {
@@ -201,6 +214,8 @@ test('first load against a blank Expo app', async ({ browser }) => {
       `  FCP          start ${verdict(ratios.fcpStart, BUDGETS.fcpMs)}, home ${verdict(ratios.fcpHome, BUDGETS.fcpMs)}`,
       `  first screen start ${verdict(ratios.firstScreenStart, BUDGETS.firstScreenMs)}, home ${verdict(ratios.firstScreenHome, BUDGETS.firstScreenMs)}`,
       `  JS gzipped   start ${verdict(ratios.jsStart, BUDGETS.jsGzipBytes)}, home ${verdict(ratios.jsHome, BUDGETS.jsGzipBytes)}`,
+      `  last start's ${samples.start.at(-1)?.startupLine ?? 'start-up line: none'}`,
+      `  last home's  ${samples.home.at(-1)?.startupLine ?? 'start-up line: none'}`,
     ].join('\n'),
   );
   mkdirSync('test-results/bench', { recursive: true });
