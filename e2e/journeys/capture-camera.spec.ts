@@ -88,7 +88,28 @@ test.describe('the meal camera and the analysis', () => {
     await expectPreviewRunning(page);
     const analysis = await holdAnalysis(page);
 
-    await page.getByRole('button', { name: 'Take photo' }).click({ clickCount: 2, delay: 30 });
+    // Count the taps that reach the shutter, so that one processing screen cannot come from
+    // one tap getting lost.
+    await page.evaluate(() => {
+      const w = window as unknown as { __shutterTaps: number };
+      w.__shutterTaps = 0;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('[data-testid="camera-shutter"]'))
+            w.__shutterTaps++;
+        },
+        true,
+      );
+    });
+    const box = await page.getByRole('button', { name: 'Take photo' }).boundingBox();
+    if (!box) throw new Error('no shutter on screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shutterTaps: number }).__shutterTaps),
+    ).toBe(2);
     await expect(page.getByTestId('food-processing-screen')).toBeVisible();
     await analysis.sent;
     await page.waitForTimeout(500);

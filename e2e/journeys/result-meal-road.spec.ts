@@ -105,8 +105,9 @@ test.describe('the result of a meal photo', () => {
       'meal_log_tap',
       'meal_log_success',
     ]);
-    const onResult = events.filter(
-      (event) => event.name !== 'screen_open' || event.params.screen_name === 'meal_result',
+    // From the result on: the result's own events and those of the enlarged photo it opened.
+    const onResult = events.slice(
+      events.findIndex((e) => e.name === 'screen_open' && e.params.screen_name === 'meal_result'),
     );
     expect(onResult.map((event) => `${event.name} ${event.params.screen_name}`)).toEqual([
       'screen_open meal_result',
@@ -116,12 +117,14 @@ test.describe('the result of a meal photo', () => {
       'meal_discard_popup_open meal_result',
       'meal_discard_popup_tap meal_result',
       'meal_photo_tap meal_result',
+      'screen_open meal_photo',
+      'screen_back_tap meal_photo',
       'meal_log_tap meal_result',
       'meal_log_success meal_result',
     ]);
     expect(onResult[2].params.meal_discard_pop_up__tap_type).toBe('cancel');
     expect(onResult[6].params).toMatchObject({ meal__nutri_score: meal.score });
-    for (const logged of onResult.slice(7)) {
+    for (const logged of onResult.slice(9)) {
       expect(logged.params).toMatchObject({
         meal__nutri_score: meal.score,
         meal__photo_source: 'camera',

@@ -205,7 +205,7 @@ describe('the coverage of a run', () => {
 });
 
 describe('the user properties after the first run', () => {
-  const answers = new User({
+  const everything = new User({
     firstMealTime: '08:00',
     lastMealTime: '20:30',
     mealNumber: 3,
@@ -213,13 +213,16 @@ describe('the user properties after the first run', () => {
   });
 
   /** The first run's analytics as the onboarding reports them, through the real store. */
-  async function firstRun(steps: { petName?: boolean } = {}): Promise<void> {
+  async function firstRun(
+    steps: { petName?: boolean; answers?: User; reload?: boolean } = {},
+  ): Promise<void> {
+    const answers = steps.answers ?? everything;
     OnboardingAnalytics.logOnboardingPetNamedSuccess(
       new Pet({ name: 'Rocky', isRandom: true, livesCurrent: 4, livesChange: 0 }),
     );
     properties.setUser(answers);
     if (steps.petName ?? true) AnalyticsUserPropertiesSender.setPetName('Rocky');
-    OnboardingAnalytics.logOnboardingCompleteSuccess(ScreenName.onboardingNotifications, answers);
+    OnboardingAnalytics.logOnboardingCompleteSuccess(ScreenName.onboardingMealLogged, answers);
     PermissionsAnalytics.logPushPermissionTap(true);
     OnboardingAnalytics.logOnboardingSignInSuccess(
       new SignIn(true),
@@ -229,6 +232,11 @@ describe('the user properties after the first run', () => {
     await settle();
     // The next event carries AppsFlyer's additional data.
     OnboardingAnalytics.logOnboardingStreakScreenOpen();
+    if (steps.reload) {
+      // A new page load: AppsFlyer starts with no data, and the answers are not sent again.
+      await AppAnalytics.instance.init();
+      HomePageAnalytics.logHomePageScreenOpen();
+    }
   }
 
   const problems = () => checkFirstRunUserProperties(saved()).findings.map(describeFinding);
@@ -236,6 +244,17 @@ describe('the user properties after the first run', () => {
   it('finds every service holding the answers, the permission, the pet’s name and the sign-in', async () => {
     await firstRun();
     expect(checkFirstRunUserProperties(saved())).toEqual({ findings: [], notes: [] });
+  });
+
+  it.each<[situation: string, steps: Parameters<typeof firstRun>[0]]>([
+    [
+      'no product left out (Braze gets no array)',
+      { answers: new User({ ...everything, unlovedProducts: [] }) },
+    ],
+    ['a reload after it (AppsFlyer’s later events carry less)', { reload: true }],
+  ])('accepts %s', async (_situation, steps) => {
+    await firstRun(steps);
+    expect(problems()).toEqual([]);
   });
 
   it('finds a pet name no service holds', async () => {
@@ -265,8 +284,8 @@ describe('the user properties after the first run', () => {
   });
 
   it('notes a first run that answered no permission prompt', async () => {
-    properties.setUser(answers);
-    OnboardingAnalytics.logOnboardingCompleteSuccess(ScreenName.onboardingNotifications, answers);
+    properties.setUser(everything);
+    OnboardingAnalytics.logOnboardingCompleteSuccess(ScreenName.onboardingMealLogged, everything);
     expect(checkFirstRunUserProperties(saved()).notes).toEqual([
       'the first run answered no permission prompt',
     ]);

@@ -15,7 +15,10 @@ export interface HeldUserProperties {
   /** Texts, one per property. */
   firebase: Record<string, string>;
   amplitude: PlainMap;
-  /** The additional data of AppsFlyer's last event. */
+  /**
+   * What AppsFlyer's events carried as additional data (each key's latest value): it keeps no
+   * properties of its own, and a new page load starts its data afresh.
+   */
   appsflyer: PlainMap;
   /** Typed attributes; an array attribute holds every text added to it. */
   braze: PlainMap;
@@ -30,7 +33,7 @@ export function heldUserProperties(calls: readonly RecordedCall[]): HeldUserProp
     } else if (call.service === 'amplitude' && call.method === 'setUserProperties') {
       if (isPlainMap(first)) Object.assign(held.amplitude, first);
     } else if (call.service === 'appsflyer' && call.method === 'setAdditionalData') {
-      if (isPlainMap(first) && isPlainMap(first.data)) held.appsflyer = { ...first.data };
+      if (isPlainMap(first) && isPlainMap(first.data)) Object.assign(held.appsflyer, first.data);
     } else if (call.service === 'braze' && call.method === 'addToCustomAttributeArray') {
       if (isPlainMap(first)) {
         const key = String(first.key);
@@ -131,6 +134,8 @@ function heldProblem(
   value: unknown,
 ): string | null {
   const map: PlainMap = held[service];
+  // Braze adds a list's texts to an array attribute one by one: an empty list adds none.
+  if (service === 'braze' && Array.isArray(value) && value.length === 0) return null;
   if (!(key in map)) {
     // AppsFlyer holds the properties only as the additional data of its next event.
     return service === 'appsflyer' ? `sent no "${key}"` : `holds no "${key}"`;

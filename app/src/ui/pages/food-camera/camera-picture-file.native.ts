@@ -1,19 +1,25 @@
-import type { CameraCapturedPicture } from 'expo-camera';
-
 import type { CameraLens } from '@/blocs/food-camera/camera-ports';
 import type { LocalFile } from '@/data/models/image-file-access-port';
+import { JPEG_QUALITY } from '@/utils/image/image-platform-port';
 
-export type CapturedPicture = Pick<CameraCapturedPicture, 'uri' | 'exif'>;
+import type { CameraViewHandle } from './camera-view-handle';
 
-/** iOS and Android: the camera writes the photo to a file in the cache directory. */
-export async function pictureFile(picture: CapturedPicture): Promise<LocalFile> {
-  return picture.uri;
+export interface CapturedPhoto {
+  readonly file: LocalFile;
+  /** The way the camera that took it faces. */
+  readonly lensDirection: CameraLens['lensDirection'];
 }
 
-/** A phone opens the camera that was asked for. */
-export function pictureLens(
-  _picture: CapturedPicture,
+/**
+ * iOS and Android: the camera writes the photo to a file in the cache directory, and it is the
+ * camera that was asked for.
+ */
+export async function capturePhoto(
+  view: CameraViewHandle,
+  _surface: unknown,
   asked: CameraLens,
-): CameraLens['lensDirection'] {
-  return asked.lensDirection;
+): Promise<CapturedPhoto | undefined> {
+  const picture = await view.takePictureAsync({ quality: JPEG_QUALITY });
+  if (!picture?.uri) return undefined;
+  return { file: picture.uri, lensDirection: asked.lensDirection };
 }

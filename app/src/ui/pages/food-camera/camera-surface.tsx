@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraController } from '@/blocs/food-camera/camera-ports';
@@ -8,7 +8,13 @@ import { hiddenFromScreenReaders } from '../../accessibility/hidden';
 import { ExpoCameraController } from './expo-camera-controller';
 import { usePreviewAspect } from './use-preview-aspect';
 
-function ExpoCameraSurface({ controller }: { controller: ExpoCameraController }) {
+function ExpoCameraSurface({
+  controller,
+  host,
+}: {
+  controller: ExpoCameraController;
+  host: RefObject<View | null>;
+}) {
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange),
     [controller],
@@ -18,7 +24,13 @@ function ExpoCameraSurface({ controller }: { controller: ExpoCameraController })
     () => controller.viewProps,
     () => controller.viewProps,
   );
-  const attach = useCallback((view: CameraView | null) => controller.attach(view), [controller]);
+  const attach = useCallback(
+    (view: CameraView | null) => {
+      controller.attach(view);
+      controller.attachSurface(() => host.current);
+    },
+    [controller, host],
+  );
   return (
     <CameraView
       ref={attach}
@@ -53,7 +65,7 @@ export function CameraSurface({
   return (
     <View ref={host} style={styles.fill} testID="camera-preview" {...hiddenFromScreenReaders}>
       {controller instanceof ExpoCameraController ? (
-        <ExpoCameraSurface controller={controller} />
+        <ExpoCameraSurface controller={controller} host={host} />
       ) : null}
     </View>
   );

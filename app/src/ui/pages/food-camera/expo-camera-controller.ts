@@ -1,5 +1,3 @@
-import type { CameraView } from 'expo-camera';
-
 import {
   type CameraCaptureOrientation,
   type CameraController,
@@ -10,9 +8,9 @@ import {
   type CameraLens,
 } from '@/blocs/food-camera/camera-ports';
 import type { LocalFile } from '@/data/models/image-file-access-port';
-import { JPEG_QUALITY } from '@/utils/image/image-platform-port';
 
-import { type CapturedPicture, pictureFile, pictureLens } from './camera-picture-file';
+import { type CapturedPhoto, capturePhoto } from './camera-picture-file';
+import type { CameraViewHandle } from './camera-view-handle';
 import { largestPictureSize } from './picture-size';
 
 /** A camera that has not shown a frame by then is taken as one that will not open. */
@@ -26,11 +24,7 @@ export interface CameraViewProps {
   readonly pictureSize: string | undefined;
 }
 
-/** The part of expo-camera's `CameraView` the controller drives. */
-export type CameraViewHandle = Pick<
-  CameraView,
-  'takePictureAsync' | 'pausePreview' | 'resumePreview' | 'getAvailablePictureSizesAsync'
->;
+export type { CameraViewHandle } from './camera-view-handle';
 
 function codeOf(error: unknown): string {
   if (error && typeof error === 'object' && 'code' in error && typeof error.code === 'string') {
@@ -61,6 +55,8 @@ export class ExpoCameraController implements CameraController {
   isPreviewPaused = false;
   private _lens: CameraLens;
   private _view: CameraViewHandle | null = null;
+  /** Reads the surface's own element (on the web the box around the preview's video). */
+  private _surface: () => unknown = () => null;
   private _viewProps: CameraViewProps;
   private _orientation: CameraCaptureOrientation | undefined;
   private _disposed = false;
@@ -108,6 +104,11 @@ export class ExpoCameraController implements CameraController {
   /** The surface's view (null when it unmounts). */
   attach(view: CameraViewHandle | null): void {
     this._view = view;
+  }
+
+  /** How to reach the element around the view, where the web build finds the preview's video. */
+  attachSurface(surface: () => unknown): void {
+    this._surface = surface;
   }
 
   /** The view shows frames. */
@@ -161,15 +162,15 @@ export class ExpoCameraController implements CameraController {
 
   async takePicture(): Promise<LocalFile> {
     const view = this._requireView();
-    let picture: CapturedPicture | undefined;
+    let photo: CapturedPhoto | undefined;
     try {
-      picture = await view.takePictureAsync({ quality: JPEG_QUALITY, imageType: 'jpg' });
+      photo = await capturePhoto(view, this._surface(), this._lens);
     } catch (error) {
       throw new CameraException(codeOf(error), messageOf(error));
     }
-    if (!picture?.uri) throw new CameraException('ERR_CAMERA_NO_PICTURE', 'No picture taken');
-    this._lens = { ...this._lens, lensDirection: pictureLens(picture, this._lens) };
-    return pictureFile(picture);
+    if (!photo) throw new CameraException('ERR_CAMERA_NO_PICTURE', 'No picture taken');
+    this._lens = { ...this._lens, lensDirection: photo.lensDirection };
+    return photo.file;
   }
 
   async pausePreview(): Promise<void> {
@@ -186,6 +187,7 @@ export class ExpoCameraController implements CameraController {
   async dispose(): Promise<void> {
     this._disposed = true;
     this._view = null;
+    this._surface = () => null;
     this._listeners.clear();
     this.mountFailed('Camera closed');
   }

@@ -227,6 +227,23 @@ describe('the shutter', () => {
     expect(device.last?.calls.filter((call) => call === 'resumePreview')).toHaveLength(1);
   });
 
+  it('two quick taps take one photo and open one processing screen', async () => {
+    device.behaviour = { holdPictures: true };
+    await openCamera();
+    await screen.findByTestId('camera-preview', hidden);
+    const shutter = screen.getByRole('button', { name: 'Take photo' });
+    fireEvent.press(shutter);
+    fireEvent.press(shutter);
+    await act(async () => device.last?.finishPicture());
+    fireEvent.press(shutter);
+    await waitFor(() =>
+      expect(stackNames()).toEqual([Routes.home, Routes.foodCamera, Routes.foodProcessing]),
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(device.last?.calls.filter((call) => call === 'takePicture')).toHaveLength(1);
+    expect(stackNames()).toEqual([Routes.home, Routes.foodCamera, Routes.foodProcessing]);
+  });
+
   it('the app going away pauses the preview and its return resumes it', async () => {
     await openCamera();
     await screen.findByTestId('camera-preview', hidden);

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,10 +18,12 @@ import { RoundedButton } from '@/ui/buttons/rounded-button';
 import { OnboardingTitleText } from '@/ui/onboarding/onboarding-title-text';
 import { useIsSmallDevice } from '@/ui/onboarding/small-device';
 import { SignInPopUp, useNoUserAssociatedMessage } from '@/ui/sheets/sign-in-popup';
+import { trackingAuthorization } from '@/utils/permissions/tracking-authorization';
 import { UriUtils } from '@/utils/uri-utils';
 
 import { OnboardingScreenTexts as T } from './onboarding-screen-texts';
 import { useScreenAnalytics } from './screen-analytics';
+import { askForTrackingOnStart } from './tracking-prompt';
 
 function LegalLine() {
   const link = (text: string, onPress: () => void, testID: string) => (
@@ -68,6 +71,12 @@ export function OnboardingStartPage() {
   useScreenAnalytics(OnboardingAnalytics.logOnboardingInitialScreenOpen, () => undefined);
 
   useNoUserAssociatedMessage();
+
+  useEffect(() => {
+    // After the first frame, so that a system prompt comes over a drawn screen.
+    const frame = requestAnimationFrame(() => void askForTrackingOnStart(trackingAuthorization));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const openSignIn = () =>
     void SignInPopUp.show({

@@ -95,6 +95,10 @@ interface RunFigures {
   longestTaskWhileProcessingMs: number;
   tasksOver50MsWhileProcessing: number;
   longestTaskFromTapMs: number;
+  /** Between the tap and processing's first frame: the capture, the mirror, the push. */
+  longestTaskTapToFrameMs: number;
+  /** Those tasks as [start after the tap, duration], to tell the capture from the first draw. */
+  tasksTapToFrame: [number, number][];
 }
 
 async function oneRun(page: Page): Promise<RunFigures> {
@@ -126,6 +130,13 @@ async function oneRun(page: Page): Promise<RunFigures> {
     longestTaskWhileProcessingMs: Math.max(0, ...during.map((task) => task.duration)),
     tasksOver50MsWhileProcessing: during.length,
     longestTaskFromTapMs: Math.max(0, ...fromTap.map((task) => task.duration)),
+    longestTaskTapToFrameMs: Math.max(
+      0,
+      ...fromTap.filter((task) => task.start < t.processingFrameAt!).map((task) => task.duration),
+    ),
+    tasksTapToFrame: fromTap
+      .filter((task) => task.start < t.processingFrameAt!)
+      .map((task) => [Math.round(task.start - t.tapAt!), Math.round(task.duration)]),
   };
 }
 
@@ -158,6 +169,7 @@ test('capture: the shutter to processing, and the main thread while the ring cre
     longestTaskWhileProcessingMs: Math.max(...runs.map((r) => r.longestTaskWhileProcessingMs)),
     tasksOver50MsWhileProcessing: runs.map((r) => r.tasksOver50MsWhileProcessing),
     longestTaskFromTapMs: Math.max(...runs.map((r) => r.longestTaskFromTapMs)),
+    longestTaskTapToFrameMs: Math.max(...runs.map((r) => r.longestTaskTapToFrameMs)),
     each: runs,
   };
   const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'benchmarks');

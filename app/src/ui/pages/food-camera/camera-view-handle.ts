@@ -1,0 +1,7 @@
+import type { CameraView } from 'expo-camera';
+
+/** The part of expo-camera's `CameraView` the camera controller drives. */
+export type CameraViewHandle = Pick<
+  CameraView,
+  'takePictureAsync' | 'pausePreview' | 'resumePreview' | 'getAvailablePictureSizesAsync'
+>;
