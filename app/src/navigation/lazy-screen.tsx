@@ -40,19 +40,24 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Fetches the screens' code once the page has nothing better to do, so that the first visit to
- * one of them does not wait for the network. Returns a function that cancels the wait.
+ * Fetches the screens' code a while after the first screen, in a moment the page has nothing
+ * better to do, so that the first visit to one of them does not wait for the network and the
+ * first screen never shares the network with them. Returns a function that cancels the wait.
  */
 export function preloadWhenIdle(screens: readonly LazyScreen<never>[]): () => void {
-  const idle = globalThis.requestIdleCallback;
+  let cancelIdle = () => {};
   const run = () => screens.forEach((screen) => void screen.preload());
-  if (typeof idle === 'function') {
+  const timer = setTimeout(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle !== 'function') return run();
     const id = idle(run, { timeout: PRELOAD_AFTER_MS });
-    return () => globalThis.cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, PRELOAD_AFTER_MS);
-  return () => clearTimeout(timer);
+    cancelIdle = () => globalThis.cancelIdleCallback(id);
+  }, PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }
 
-/** The longest the preload waits for an idle moment. */
-const PRELOAD_AFTER_MS = 3000;
+/** How long after the first screen the preload begins to look for an idle moment. */
+const PRELOAD_AFTER_MS = 2000;
