@@ -23,7 +23,6 @@ const notInThisBuild = (service: string) => async (): Promise<void> => {
  * stand-in here that its module replaces.
  */
 export const defaultStartupServices: StartupServices = {
-  headStart: () => DBService.beginOpening(),
   keepSplash: () => Splash.keep(),
   initFirebase: async () => {
     initFirebase();

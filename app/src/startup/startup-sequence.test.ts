@@ -1,6 +1,5 @@
 import {
   runStartup,
-  startStartup,
   StartupRun,
   type StartupServices,
   type StartupStep,
@@ -72,15 +71,6 @@ describe('start-up', () => {
       'push service',
       'image cache log level',
     ]);
-  });
-
-  it('begins the head start before the first step and gives it no place among the steps', async () => {
-    const calls: string[] = [];
-    const services = { ...recordingServices(calls), headStart: () => void calls.push('headStart') };
-    await startStartup(services).run();
-    expect(calls.slice(0, 2)).toEqual(['headStart', 'keepSplash']);
-    expect(calls.filter((c) => c === 'headStart')).toHaveLength(1);
-    expect(startupSteps(services)).toHaveLength(startupSteps(recordingServices([])).length);
   });
 
   it('catches nothing: a failing step ends start-up there', async () => {

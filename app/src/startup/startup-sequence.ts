@@ -6,11 +6,6 @@ import { logger } from '@/utils/logger';
  * the service provides the operation (see `default-startup-services.ts`).
  */
 export interface StartupServices {
-  /**
-   * Work that a later step takes over, begun before the first step so that it overlaps the
-   * steps before its own (the web's database worker). Not a step: it keeps no place in the order.
-   */
-  headStart?(): void;
   /** Keep the native splash until the home screen releases it. */
   keepSplash(): void;
   initFirebase(): Promise<void>;
@@ -133,7 +128,6 @@ export class StartupRun {
 
 /** Start-up over `services`, begun at once. */
 export function startStartup(services: StartupServices): StartupRun {
-  services.headStart?.();
   const run = new StartupRun(startupSteps(services));
   void run.run().catch(() => {
     // Whoever waits on the run (the start-up gate) reports the failure.

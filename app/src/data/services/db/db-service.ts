@@ -4,9 +4,7 @@ import { logger } from '@/utils/logger';
 
 import type { Box } from './box';
 import type { EntityClass } from './entity-binding';
-import { expoCacheDatabaseFile,ExpoSqlDriver } from './expo-sql-driver';
-import { HeadStart } from './head-start';
-import { OPENS_EARLY } from './opens-early';
+import { expoCacheDatabaseFile } from './expo-sql-driver';
 import type { DbObject } from './relations';
 import type { CacheDatabaseFile, SqlDriver } from './sql-driver';
 import { Store } from './store';
@@ -15,13 +13,6 @@ import { Store } from './store';
 export const DB_NAME = 'obx';
 
 let _instance: Store | undefined;
-
-/** The app's cache file, whose opening may begin before its start-up step. */
-const opening = new HeadStart(() => ExpoSqlDriver.open(DB_NAME));
-const appCacheFile = (): CacheDatabaseFile => ({
-  ...expoCacheDatabaseFile(DB_NAME),
-  open: () => opening.take(),
-});
 
 const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
   'transaction' in source;
@@ -62,18 +53,10 @@ export const DBService = {
   },
 
   /**
-   * Where the platform gains by it (the web's worker and wasm), begins opening the file now;
-   * `init` at its step of start-up takes the opened file (or its failure) from there.
-   */
-  beginOpening(): void {
-    if (OPENS_EARLY) opening.begin();
-  },
-
-  /**
    * Opens (creating when needed) the store "obx" with the cache model, rebuilding a file that
    * does not serve. Tests and scripts pass their own file, or a bare driver (opened as it is).
    */
-  async init(source: SqlDriver | CacheDatabaseFile = appCacheFile()) {
+  async init(source: SqlDriver | CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)) {
     const store = isDriver(source)
       ? await Store.open(source, cacheStoreDefinition)
       : await openOrRebuild(source);
