@@ -19,7 +19,7 @@ module.exports = {
     '\\.lottie$': '<rootDir>/test-support/asset-stub.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|@connectrpc/.*|@bufbuild/.*|@chomplings/.*|rxjs|firebase|@firebase/.*|fflate|lottie-react-native))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|@connectrpc/.*|@bufbuild/.*|@chomplings/.*|rxjs|firebase|@firebase/.*|fflate|lottie-react-native|@braze/.*|@amplitude/.*|@intercom/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

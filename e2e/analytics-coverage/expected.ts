@@ -16,12 +16,12 @@ import type {
  *
  * Reviewed: every entry of the catalogue is here (TypeScript refuses a missing one).
  */
-const reached = (area: string): JourneyExpectation => ({
+export const reached = (area: string): JourneyExpectation => ({
   kind: 'journey',
   area,
   status: 'required',
 });
-const pending = (area: string): JourneyExpectation => ({
+export const pending = (area: string): JourneyExpectation => ({
   kind: 'journey',
   area,
   status: 'pending',

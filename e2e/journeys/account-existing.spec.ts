@@ -1,8 +1,9 @@
+import { amplitudeEvents } from '../support/analytics-events';
 import { emulatorUsers } from '../support/auth-emulator';
 import { answerChooser, auditAndShoot, freshEmail } from '../support/first-run';
 import { reachDemoPhotoStep } from '../support/onboarding-path';
 import { seedMeals } from '../support/seed-history';
-import { amplitudeEvents, signInAndOpenHome, storedSetting } from '../support/signed-in-user';
+import { recordedAnalytics, signInAndOpenHome, storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 test('linking a Google account that another run used offers that account, and the app restarts into it', async ({
@@ -46,7 +47,9 @@ test('linking a Google account that another run used offers that account, and th
   expect(owner).not.toBe(anonymous);
   expect(await storedSetting(page, 'userEmail')).toBe(email);
 
-  const signIn = (await amplitudeEvents(page)).filter((e) => e.name.startsWith('sign_in'));
+  const signIn = amplitudeEvents(await recordedAnalytics(page)).filter((e) =>
+    e.name.startsWith('sign_in'),
+  );
   expect(signIn.map((e) => [e.name, e.params.screen_name, e.params.sign_in__is_first])).toEqual([
     ['sign_in_tap', 'onboarding_sign_in', true],
     ['sign_in_tap', 'onboarding_sign_in', false],

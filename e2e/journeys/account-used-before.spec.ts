@@ -1,8 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import { amplitudeEvents } from '../support/analytics-events';
 import { harness } from '../support/harness';
-import { amplitudeEvents, signInAndOpenHome, storedSetting } from '../support/signed-in-user';
+import { recordedAnalytics, signInAndOpenHome, storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 const freshEmail = (tag: string) =>
@@ -35,7 +36,7 @@ async function signInFromStart(page: Page, email: string): Promise<void> {
 }
 
 const signInEvents = async (page: Page) =>
-  (await amplitudeEvents(page)).filter((e) => e.name.startsWith('sign_in'));
+  amplitudeEvents(await recordedAnalytics(page)).filter((e) => e.name.startsWith('sign_in'));
 
 test.describe('"I\'ve already used the app"', () => {
   test('a Google account nobody used: the sheet goes, the message comes, the start screen still works', async ({

@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, expectPreviewRunning, openCamera, saveScreen } from '../support/capture';
-import { signInAndOpenHome } from '../support/signed-in-user';
+import { amplitudeEvents } from '../support/analytics-events';
+import { expectPreviewRunning, openCamera, saveScreen } from '../support/capture';
+import { recordedAnalytics, signInAndOpenHome } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 // Without the fake prompt that allows every camera request, and without the camera granted,
@@ -58,7 +59,7 @@ test.describe('a camera the browser is not allowed to use', () => {
     await expect(page.getByText('Access needed')).toHaveCount(0);
     await expect(page.getByTestId('food-camera-screen')).toHaveCount(1);
 
-    const events = await amplitudeEvents(page);
+    const events = amplitudeEvents(await recordedAnalytics(page));
     // One ask, refused; the later grant came through the browser, not through a prompt.
     expect(events.filter((event) => event.name.startsWith('permission_popup'))).toEqual([
       {

@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import { amplitudeEvents } from '../support/analytics-events';
 import {
-  amplitudeEvents,
   eventNames,
   expectPreviewRunning,
   holdAnalysis,
@@ -8,7 +8,7 @@ import {
   openCamera,
   saveScreen,
 } from '../support/capture';
-import { signInAndOpenHome } from '../support/signed-in-user';
+import { recordedAnalytics, signInAndOpenHome } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 test.describe('the meal camera and the analysis', () => {
@@ -55,7 +55,7 @@ test.describe('the meal camera and the analysis', () => {
     await expect(page.getByTestId('food-processing-screen')).toHaveCount(0);
     await expect(page).toHaveURL(/\/food-processing-result/);
 
-    const events = await amplitudeEvents(page);
+    const events = amplitudeEvents(await recordedAnalytics(page));
     const at = (name: string) => events.filter((event) => event.name === name);
     expect(at('screen_open').map((event) => event.params.screen_name)).toEqual(
       expect.arrayContaining(['camera', 'meal_processing']),

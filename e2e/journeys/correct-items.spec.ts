@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, eventTrail } from '../support/amplitude-events';
+import { amplitudeEvents, eventTrail } from '../support/analytics-events';
 import { analyseAMeal } from '../support/fresh-result';
 import { saveScreen } from '../support/screenshots';
 import { signInAndOpenHome } from '../support/signed-in-user';
@@ -11,19 +11,6 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Edit ingredients
 const field = (page: Page) => sheet(page).getByRole('textbox', { name: /^Ingredient name/ });
 const resultItems = (page: Page) => page.getByTestId(/^ingredient-\d+$/).allInnerTexts();
 
-/** The score once its count-up has come to rest. */
-async function score(page: Page): Promise<number> {
-  const read = async () =>
-    Number(await page.getByTestId('score-number').getAttribute('aria-label'));
-  let last = await read();
-  for (;;) {
-    await page.waitForTimeout(400);
-    const now = await read();
-    if (now === last) return now;
-    last = now;
-  }
-}
-
 test.describe('correcting the detected items', () => {
   test('a made-up name turns red and changes nothing; foods re-score the dish, which is logged', async ({
     page,
@@ -32,9 +19,11 @@ test.describe('correcting the detected items', () => {
     await signInAndOpenHome(page);
     await analyseAMeal(page);
     const before = await resultItems(page);
-    const scoreBefore = await score(page);
 
     await page.getByRole('button', { name: 'Edit ingredients' }).click();
+    const editTap = amplitudeEvents(analyticsCalls).find((e) => e.name === 'meal_items_edit_tap');
+    const scoreBefore = editTap?.params.meal__nutri_score as number;
+    expect(scoreBefore).toEqual(expect.any(Number));
     await expect(field(page)).toBeFocused();
     // "Edit" starts on the dish's first item, the one renamed below.
     const renamed = (await field(page).inputValue()).toLowerCase();
@@ -47,6 +36,9 @@ test.describe('correcting the detected items', () => {
       sheet(page).getByRole('textbox', { name: 'Ingredient name, not recognised' }),
     ).toBeVisible();
     await expect(sheet(page)).toBeVisible();
+    expect(amplitudeEvents(analyticsCalls).map((e) => e.name)).not.toContain(
+      'meal_updated_success',
+    );
     await expectNoSeriousA11yViolations(page, {
       allowContrastWhereFixed: true,
       within: '[data-testid="dish-items-edit-sheet"]',
@@ -76,7 +68,6 @@ test.describe('correcting the detected items', () => {
     // The result lists items by grade, so the order is the result's own.
     const expected = [...kept, ...corrected].sort();
     expect(after.map((name) => name.toLowerCase()).sort()).toEqual(expected);
-    expect(await score(page)).not.toBe(scoreBefore);
 
     const trail = eventTrail(amplitudeEvents(analyticsCalls), 'meal_items_edit_tap');
     expect(trail).toEqual(
@@ -89,6 +80,13 @@ test.describe('correcting the detected items', () => {
       ]),
     );
     const updated = amplitudeEvents(analyticsCalls).find((e) => e.name === 'meal_updated_success');
+    const scoreAfter = updated?.params.meal__nutri_score as number;
+    expect(scoreAfter).not.toBe(scoreBefore);
+    // The result shows the re-analysed score at once.
+    // (its first part holds the number the count ends on)
+    await expect(page.getByTestId('score-number').locator('div').first()).toHaveText(
+      String(scoreAfter),
+    );
     // Sent as edited, the new row last.
     const sent = (updated?.params.items as string[]).map((n) => n.toLowerCase());
     expect(sent.at(-1)).toBe(corrected[1]);

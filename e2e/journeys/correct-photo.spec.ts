@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, eventTrail } from '../support/amplitude-events';
+import { amplitudeEvents, eventTrail } from '../support/analytics-events';
 import { analyseAMeal, previewIsLive } from '../support/fresh-result';
 import { saveScreen } from '../support/screenshots';
 import { seedMeals } from '../support/seed-history';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, eventTrail } from '../support/amplitude-events';
+import { amplitudeEvents, eventTrail } from '../support/analytics-events';
 import { passDays } from '../support/dev-clock';
 import { namePet } from '../support/pet-name';
 import { saveScreen } from '../support/screenshots';

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { amplitudeEvents } from '../support/analytics-events';
 import { emulatorUsers } from '../support/auth-emulator';
 import { backendPushTokens } from '../support/backend-data';
 import { answerChooser, auditAndShoot, freshEmail, screenEvents } from '../support/first-run';
 import { reachDemoPhotoStep } from '../support/onboarding-path';
-import { amplitudeEvents, storedSetting } from '../support/signed-in-user';
+import { recordedAnalytics, storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 /** The reminders step, answered "Maybe later" or "Enable notifications"; then the account step. */
@@ -80,7 +81,9 @@ test.describe('the end of the first run', () => {
       ['sign_in_tap', 'onboarding_sign_in'],
       ['sign_in_success', 'onboarding_sign_in'],
     ]);
-    const signIn = (await amplitudeEvents(page)).filter((e) => e.name.startsWith('sign_in'));
+    const signIn = amplitudeEvents(await recordedAnalytics(page)).filter((e) =>
+      e.name.startsWith('sign_in'),
+    );
     for (const event of signIn) {
       expect(event.params).toMatchObject({ sign_in__type: 'google', sign_in__is_first: true });
     }
@@ -103,7 +106,7 @@ test.describe('the end of the first run', () => {
 
     expect(backendPushTokens(uid)).toEqual([]);
     expect(await storedSetting(page, 'pushToken')).toBeNull();
-    const permission = (await amplitudeEvents(page)).filter((e) =>
+    const permission = amplitudeEvents(await recordedAnalytics(page)).filter((e) =>
       e.name.startsWith('permission_popup'),
     );
     expect(permission.map((e) => [e.name, e.params.screen_name])).toEqual([

@@ -1,6 +1,8 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
-import { amplitudeEvents, expectPreviewRunning } from '../support/capture';
+import { amplitudeEvents } from '../support/analytics-events';
+import { expectPreviewRunning } from '../support/capture';
 import { reachDemoPhotoStep } from '../support/onboarding-path';
+import { recordedAnalytics } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 test('the demo meal by camera: a refused analysis lets the pet apologise, and "Try other meal" opens the camera again', async ({
@@ -24,7 +26,10 @@ test('the demo meal by camera: a refused analysis lets the pet apologise, and "T
   await tryAgain.click();
   await expectPreviewRunning(page);
 
-  const events = (await amplitudeEvents(page)).map((e) => [e.name, e.params.screen_name]);
+  const events = amplitudeEvents(await recordedAnalytics(page)).map((e) => [
+    e.name,
+    e.params.screen_name,
+  ]);
   const from = events.findIndex(([, screen]) => screen === 'onboarding_camera');
   expect(events.slice(from)).toEqual(
     expect.arrayContaining([

@@ -1,8 +1,9 @@
+import { amplitudeEvents } from '../support/analytics-events';
 import { backendPushTokens } from '../support/backend-data';
 import { answerChooser, auditAndShoot, freshEmail, screenEvents } from '../support/first-run';
 import { mealPhotoPng } from '../support/meal-photo';
 import { reachDemoPhotoStep } from '../support/onboarding-path';
-import { amplitudeEvents, storedSetting } from '../support/signed-in-user';
+import { recordedAnalytics, storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 // Tagged: the analytics coverage checks what every service holds of the user after it.
@@ -103,7 +104,9 @@ test(
       ['screen_open', 'onboarding_day_streak'],
       ['user_streak_success', 'onboarding_day_streak'],
     ]);
-    const streak = (await amplitudeEvents(page)).find((e) => e.name === 'user_streak_success');
+    const streak = amplitudeEvents(await recordedAnalytics(page)).find(
+      (e) => e.name === 'user_streak_success',
+    );
     expect(streak?.params.day_streak).toBe(1);
 
     // A reload opens home, not the onboarding.

@@ -5,10 +5,11 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import { amplitudeEvents } from '../support/analytics-events';
 import { backendMealsOf } from '../support/backend-meals';
-import { amplitudeEvents, expectPreviewRunning, openCamera, saveScreen } from '../support/capture';
+import { expectPreviewRunning, openCamera, saveScreen } from '../support/capture';
 import { seedMeals } from '../support/seed-history';
-import { signInAndOpenHome } from '../support/signed-in-user';
+import { recordedAnalytics, signInAndOpenHome } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -27,7 +28,9 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 
 /** The events Amplitude received, as "name screen_name". */
 async function eventsOf(page: Page, names: readonly string[]) {
-  return (await amplitudeEvents(page)).filter((event) => names.includes(event.name));
+  return amplitudeEvents(await recordedAnalytics(page)).filter((event) =>
+    names.includes(event.name),
+  );
 }
 
 /** From the live camera, a photo through the analysis to the result screen. */

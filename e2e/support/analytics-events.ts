@@ -1,20 +1,52 @@
 import type { RecordedAnalyticsCall } from './signed-in-user';
 
-/** The events Amplitude received (it takes every parameter, booleans too), name and parameters. */
-export function amplitudeEvents(
+export interface TrackedEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** The events one service received, in order, from the calls a journey recorded. */
+function trackedEvents(
   calls: readonly RecordedAnalyticsCall[],
-): { name: string; params: Record<string, unknown> }[] {
+  service: 'amplitude' | 'firebase',
+): TrackedEvent[] {
+  const method = service === 'amplitude' ? 'track' : 'logEvent';
   return calls
-    .filter((call) => call.service === 'amplitude' && call.method === 'track')
+    .filter((call) => call.service === service && call.method === method)
     .map((call) => ({
       name: call.args[0] as string,
       params: (call.args[1] ?? {}) as Record<string, unknown>,
     }));
 }
 
+/**
+ * The events Amplitude received, in order: the one client that takes every parameter as sent
+ * (lists and booleans included); Firebase drops an event's parameters when one is a list.
+ */
+export function amplitudeEvents(calls: readonly RecordedAnalyticsCall[]): TrackedEvent[] {
+  return trackedEvents(calls, 'amplitude');
+}
+
+/** The events Firebase Analytics received (name and parameters), in order. */
+export function firebaseEventsIn(calls: readonly RecordedAnalyticsCall[]): TrackedEvent[] {
+  return trackedEvents(calls, 'firebase');
+}
+
+/** "name screen" of each event after the first one named `from` (inclusive), for a compact check. */
+export function eventTrail(events: readonly TrackedEvent[], from?: string): string[] {
+  const start =
+    from === undefined
+      ? 0
+      : Math.max(
+          0,
+          events.findIndex((e) => e.name === from),
+        );
+  return events.slice(start).map((e) => `${e.name} ${String(e.params.screen_name ?? '')}`.trim());
+}
+
 /** The first event of that name whose parameters include `params`, or undefined. */
 export function findEvent(
-  events: { name: string; params: Record<string, unknown> }[],
+  events: readonly TrackedEvent[],
   name: string,
   params: Record<string, unknown> = {},
 ) {

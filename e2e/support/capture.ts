@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, type Page } from '@playwright/test';
 
+import { amplitudeEvents } from './analytics-events';
 import { recordedAnalytics } from './signed-in-user';
 
 const screensDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screens');
@@ -14,23 +15,8 @@ export async function saveScreen(page: Page, area: string, state: string): Promi
   await page.screenshot({ path: join(screensDir, `${area}-${state}.png`) });
 }
 
-/**
- * The events Amplitude received (name and properties), in order. Amplitude takes every value
- * as it is; Firebase drops an event's parameters when one is a list, as meal results have.
- */
-export async function amplitudeEvents(
-  page: Page,
-): Promise<{ name: string; params: Record<string, unknown> }[]> {
-  return (await recordedAnalytics(page))
-    .filter((call) => call.service === 'amplitude' && call.method === 'track')
-    .map((call) => ({
-      name: call.args[0] as string,
-      params: (call.args[1] ?? {}) as Record<string, unknown>,
-    }));
-}
-
 export async function eventNames(page: Page): Promise<string[]> {
-  return (await amplitudeEvents(page)).map((event) => event.name);
+  return amplitudeEvents(await recordedAnalytics(page)).map((event) => event.name);
 }
 
 /**

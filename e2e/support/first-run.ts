@@ -4,8 +4,9 @@ import { expect, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { expectNoSeriousA11yViolations } from './accessibility';
+import { amplitudeEvents } from './analytics-events';
 import { harness } from './harness';
-import { amplitudeEvents, storedSetting } from './signed-in-user';
+import { recordedAnalytics, storedSetting } from './signed-in-user';
 
 export const freshEmail = (tag: string): string =>
   `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -25,7 +26,7 @@ export async function auditAndShoot(page: Page, name: string): Promise<void> {
 
 /** The analytics events of the journey so far as [name, screen] pairs. */
 export async function screenEvents(page: Page): Promise<[string, unknown][]> {
-  return (await amplitudeEvents(page)).map((e) => [e.name, e.params.screen_name]);
+  return amplitudeEvents(await recordedAnalytics(page)).map((e) => [e.name, e.params.screen_name]);
 }
 
 /** The Firebase user id of the page's account (stored at its backend login). */

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { firebaseEventsIn, type TrackedEvent } from './analytics-events';
 import { harness } from './harness';
 
 export const storedSetting = (page: Page, key: string): Promise<string | null> =>
@@ -45,29 +46,7 @@ export function recordedAnalytics(page: Page): Promise<RecordedAnalyticsCall[]> 
   );
 }
 
-/** The events Firebase Analytics received (name and parameters), in order. */
-export async function firebaseEvents(
-  page: Page,
-): Promise<{ name: string; params: Record<string, unknown> }[]> {
-  return (await recordedAnalytics(page))
-    .filter((call) => call.service === 'firebase' && call.method === 'logEvent')
-    .map((call) => ({
-      name: call.args[0] as string,
-      params: (call.args[1] ?? {}) as Record<string, unknown>,
-    }));
-}
-
-/**
- * The events Amplitude received (name and parameters), in order. Amplitude gets every
- * parameter; Firebase drops the parameters of an event that carries a true/false value.
- */
-export async function amplitudeEvents(
-  page: Page,
-): Promise<{ name: string; params: Record<string, unknown> }[]> {
-  return (await recordedAnalytics(page))
-    .filter((call) => call.service === 'amplitude' && call.method === 'track')
-    .map((call) => ({
-      name: call.args[0] as string,
-      params: (call.args[1] ?? {}) as Record<string, unknown>,
-    }));
+/** The events Firebase Analytics received (name and parameters), in order, on this page. */
+export async function firebaseEvents(page: Page): Promise<TrackedEvent[]> {
+  return firebaseEventsIn(await recordedAnalytics(page));
 }

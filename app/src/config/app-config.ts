@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import settingDefaults from './app-config-defaults.json';
+import { emptyServiceSettings, type ServiceSettings } from './service-settings';
 
 /**
  * Settings of the running build, from `app.config.ts` (`extra`). Hosts, keys and addresses
@@ -25,9 +26,15 @@ export interface AppConfig {
   twitterUrl: string;
   instagramUrl: string;
   tiktokUrl: string;
+  /** Keys, app ids and endpoints of the outside services (empty in the local profile). */
+  services: ServiceSettings;
 }
 
-const defaults: AppConfig = { profile: 'local', ...settingDefaults };
+const defaults: AppConfig = {
+  profile: 'local',
+  ...settingDefaults,
+  services: emptyServiceSettings,
+};
 
 function readExtra(): Partial<AppConfig> {
   const extra = Constants.expoConfig?.extra;

@@ -6,22 +6,14 @@ import { deviceClientInfo } from '@/data/services/proto/client-info';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
 import type { SettingsPageArguments } from '@/navigation/arguments';
 import { systemClipboard } from '@/utils/clipboard';
-import { LocalHelpChat } from '@/utils/help-chat/local-help-chat';
+import { HelpChatService } from '@/utils/help-chat/help-chat-service';
 import { appSettings } from '@/utils/permissions/app-settings';
 import { UriUtils } from '@/utils/uri-utils';
 
 import type { BlocScope } from './dependency-scope';
 
-let helpChat: HelpChatPort | undefined;
-
-/**
- * The help chat of this process. Until the vendor's messenger is part of the build every
- * profile uses the local one, which opens the support e-mail.
- */
-function processHelpChat(): HelpChatPort {
-  helpChat ??= new LocalHelpChat();
-  return helpChat;
-}
+/** The help chat of this process: the vendor's messenger in production, else the local one. */
+const processHelpChat = (): HelpChatPort => HelpChatService.instance.helpChat;
 
 /**
  * The "/settings" route's bloc: the route's argument, and the app object's push and account

@@ -2,6 +2,8 @@
 export const WEB_SPLASH_ID = 'splash';
 
 let _released = false;
+let _markReleased: () => void = () => {};
+let _whenReleased = new Promise<void>((resolve) => (_markReleased = resolve));
 
 /**
  * On the web the page's HTML is the native splash: the app icon on the app's background,
@@ -16,11 +18,18 @@ export const Splash = {
   release(): void {
     if (_released) return;
     _released = true;
+    _markReleased();
     globalThis.document?.getElementById(WEB_SPLASH_ID)?.remove();
+  },
+
+  /** Settles once the first screen stands (what waits for it must not delay that screen). */
+  whenReleased(): Promise<void> {
+    return _whenReleased;
   },
 
   /** Tests: the splash as at the start of a process. */
   resetForTests(): void {
     _released = false;
+    _whenReleased = new Promise<void>((resolve) => (_markReleased = resolve));
   },
 };

@@ -8,20 +8,14 @@ import { BrazePushNotificationsService } from '@/data/services/push/braze-push-n
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { Splash } from '@/shell/splash';
 import { CrashReporting, ProductionCrashReporter } from '@/utils/crash-reporting/crash-reporter';
-import { logger } from '@/utils/logger';
+import { loadCrashVendorSdk } from '@/utils/crash-reporting/crash-vendor';
+import { HelpChatService } from '@/utils/help-chat/help-chat-service';
+import { loadVendorHelpChat } from '@/utils/help-chat/vendor-help-chat';
 
 import { setUpCrashReporting } from './crash-reporting-hooks';
 import type { StartupServices } from './startup-sequence';
 
-/** A service this build does not carry yet: its step keeps its place and does nothing. */
-const notInThisBuild = (service: string) => async (): Promise<void> => {
-  logger.debug(`start-up: ${service} is not part of this build yet`);
-};
-
-/**
- * The services of this build behind the start-up steps. A service that is not built yet has a
- * stand-in here that its module replaces.
- */
+/** The services of this build behind the start-up steps. */
 export const defaultStartupServices: StartupServices = {
   keepSplash: () => Splash.keep(),
   initFirebase: async () => {
@@ -31,8 +25,17 @@ export const defaultStartupServices: StartupServices = {
     listenForSignedInUser();
   },
   setUpCrashReporting: () => {
-    // The local profile keeps the recorder that a developer and the tests can read.
-    if (!isLocalProfile()) CrashReporting.setInstance(new ProductionCrashReporter());
+    // The local profile keeps the recorder that a developer and the tests can read. In
+    // production the hooks stand at once (reporting to the log) and the vendor takes over as
+    // soon as its module has loaded, with collection always on.
+    if (!isLocalProfile()) {
+      CrashReporting.setInstance(new ProductionCrashReporter());
+      void loadCrashVendorSdk().then((sdk) => {
+        if (!sdk) return;
+        CrashReporting.setInstance(new ProductionCrashReporter(sdk));
+        void CrashReporting.instance.setCrashCollectionEnabled(true);
+      });
+    }
     setUpCrashReporting();
   },
   initGrpcClient: () => GrpcClient.init(),
@@ -43,8 +46,11 @@ export const defaultStartupServices: StartupServices = {
   initAnalytics: () => initAnalytics(),
   initCameras: () => CamerasService.instance.init(),
   initBrazePush: () => BrazePushNotificationsService.instance.init(),
-  // Intercom with its application id and per-platform SDK keys (settings).
-  initIntercom: notInThisBuild('the help chat'),
+  // Intercom starts natively with its app id and this platform's key (build settings); here
+  // the messenger's module is loaded, in the production profile only.
+  initIntercom: async () => {
+    if (!isLocalProfile()) void HelpChatService.instance.init(loadVendorHelpChat);
+  },
   setImageCacheLogLevel: () => {
     // expo-image keeps no log of its own to turn up; its failures reach our logger through
     // the image components.

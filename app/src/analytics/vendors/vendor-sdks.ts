@@ -1,21 +1,44 @@
 import { getAnalytics, isSupported, logEvent, setUserProperties } from 'firebase/analytics';
 import { getApps } from 'firebase/app';
 
+import { appConfig } from '@/config/app-config';
+import { serviceEnabled } from '@/config/service-switch';
+import { Splash } from '@/shell/splash';
 import { logger } from '@/utils/logger';
 
-import type { FirebaseAnalyticsFacade } from './vendor-facades';
+import { amplitudeBrowserFacade } from './adapters/amplitude-adapter';
+import { brazeWebCalls, brazeWebMethods } from './adapters/braze-web-adapter';
+import { deferredFacade } from './deferred-facade';
+import type {
+  AmplitudeFacade,
+  BrazeFacade,
+  BrazeHandle,
+  FirebaseAnalyticsFacade,
+} from './vendor-facades';
 import type { LoadVendorSdks } from './vendor-sdks-port';
 
+/** The vendor libraries load once the first screen stands (and one frame later). */
+function afterFirstScreen(): Promise<void> {
+  return Splash.whenReleased().then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 /**
- * Web build. Firebase Analytics has a browser SDK (part of the Firebase JS SDK we already ship);
- * Amplitude, AppsFlyer and Braze have no browser SDK in this build, so they receive nothing here.
+ * Web build: Firebase Analytics (Firebase JS SDK), Amplitude's and Braze's browser libraries.
+ * AppsFlyer has no browser library, so it stays off. Amplitude and Braze are imported only after
+ * the first screen; calls made before wait in order.
  */
-export const loadVendorSdks: LoadVendorSdks = async () => ({
-  firebase: await loadFirebaseAnalytics(),
-  amplitude: null,
-  appsflyer: null,
-  braze: null,
-});
+export const loadVendorSdks: LoadVendorSdks = async () => {
+  logger.info('AppsFlyer is off on the web: it has no browser library');
+  const start = afterFirstScreen();
+  return {
+    firebase: await loadFirebaseAnalytics(),
+    amplitude: loadAmplitude(start),
+    appsflyer: null,
+    braze: loadBraze(start),
+  };
+};
 
 async function loadFirebaseAnalytics(): Promise<FirebaseAnalyticsFacade | null> {
   const app = getApps()[0];
@@ -28,4 +51,49 @@ async function loadFirebaseAnalytics(): Promise<FirebaseAnalyticsFacade | null> 
     logEvent: (name, parameters) => logEvent(analytics, name, parameters),
     setUserProperty: (name, value) => setUserProperties(analytics, { [name]: value }),
   };
+}
+
+function loadAmplitude(start: Promise<void>): AmplitudeFacade | null {
+  if (!serviceEnabled('amplitude', 'Amplitude')) return null;
+  return deferredFacade<AmplitudeFacade>(
+    'Amplitude',
+    async () => {
+      const sdk = await import('@amplitude/analytics-browser');
+      return amplitudeBrowserFacade(sdk, async (apiKey, sessions) => {
+        await sdk.init(apiKey, undefined, {
+          autocapture: {
+            sessions,
+            pageViews: false,
+            attribution: false,
+            formInteractions: false,
+            fileDownloads: false,
+            elementInteractions: false,
+          },
+        }).promise;
+      });
+    },
+    ['init', 'track', 'setUserId', 'setUserProperties'],
+    start,
+  );
+}
+
+function loadBraze(start: Promise<void>): BrazeFacade | null {
+  if (!serviceEnabled('braze', 'Braze')) return null;
+  const { brazeWebApiKey, brazeEndpoint } = appConfig.services;
+  const calls = deferredFacade(
+    'Braze',
+    async () => {
+      const handle = brazeWebCalls(await import('@braze/web-sdk'), brazeWebApiKey, brazeEndpoint);
+      if (!handle) throw new Error('Braze did not initialise');
+      return handle;
+    },
+    brazeWebMethods,
+    start,
+  );
+  const handle: BrazeHandle = {
+    ...calls,
+    // Braze's web library reports no push events to the page.
+    subscribeToPushNotificationEvents: () => ({ cancel() {} }),
+  };
+  return { createHandle: async () => handle };
 }

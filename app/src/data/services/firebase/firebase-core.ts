@@ -11,5 +11,8 @@ export function initFirebase(): FirebaseApp {
     projectId: appConfig.firebaseProjectId,
     appId: appConfig.firebaseAppId || undefined,
     authDomain: `${appConfig.firebaseProjectId}.firebaseapp.com`,
+    // Web Analytics and browser push need these two; a build without them has neither.
+    messagingSenderId: appConfig.services.firebaseMessagingSenderId || undefined,
+    measurementId: appConfig.services.firebaseMeasurementId || undefined,
   });
 }

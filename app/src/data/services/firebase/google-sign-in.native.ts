@@ -5,6 +5,8 @@ import {
 } from '@react-native-google-signin/google-signin';
 import type { FirebaseApp } from 'firebase/app';
 
+import { appConfig } from '@/config/app-config';
+import { serviceEnabled } from '@/config/service-switch';
 import type { GoogleSignInPort, GoogleTokens } from '@/data/models/auth-gateway-port';
 
 /** Device: the native Google account chooser; its tokens are handed to Firebase. */
@@ -13,8 +15,12 @@ export class NativeGoogleSignIn implements GoogleSignInPort {
 
   async signIn(): Promise<GoogleTokens | null> {
     if (!this.configured) {
-      // Client ids come from the platform configuration files of the production build.
-      GoogleSignin.configure({ offlineAccess: false });
+      // The platform files carry the app's own client ids; the ID token Firebase verifies is
+      // issued for the web client id, a build setting.
+      const webClientId = serviceEnabled('googleSignIn', 'Google sign-in')
+        ? appConfig.services.googleWebClientId
+        : undefined;
+      GoogleSignin.configure({ offlineAccess: false, webClientId });
       this.configured = true;
     }
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });

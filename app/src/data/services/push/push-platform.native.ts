@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushChannelHandler } from '@/data/models/push-notifications-ports';
 import { PushChannelMethods } from '@/data/models/push-notifications-ports';
+import { HelpChatService } from '@/utils/help-chat/help-chat-service';
 import { logger } from '@/utils/logger';
 
 import type { PushPlatform } from './push-platform-port';
@@ -22,12 +23,20 @@ Notifications.addNotificationReceivedListener(() =>
   forward(PushChannelMethods.onPushNotificationReceived),
 );
 
-/** iOS and Android: the device's push token and token changes through expo-notifications. */
+/**
+ * iOS and Android: the device's Firebase Cloud Messaging token, through the native SDK; the
+ * platform's token changes and arriving notifications come through expo-notifications.
+ */
 export const platformPush: PushPlatform = {
   tokenSource: {
     async getToken() {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' ? token.data : undefined;
+      try {
+        const { getMessaging, getToken } = await import('@react-native-firebase/messaging');
+        return (await getToken(getMessaging())) || undefined;
+      } catch (error) {
+        logger.warning('Cloud Messaging is off: no token from its native module', error);
+        return undefined;
+      }
     },
   },
   channel: {
@@ -35,9 +44,5 @@ export const platformPush: PushPlatform = {
       handler = next;
     },
   },
-  helpChatPush: {
-    sendNewPushToken() {
-      logger.debug('push token: the help chat is not part of this build yet');
-    },
-  },
+  helpChatPush: HelpChatService.instance.pushReceiver,
 };

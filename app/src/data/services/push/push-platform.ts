@@ -1,24 +1,49 @@
+import { appConfig } from '@/config/app-config';
+import { serviceOffLine } from '@/config/service-settings';
+import { HelpChatService } from '@/utils/help-chat/help-chat-service';
 import { logger } from '@/utils/logger';
 
 import type { PushPlatform } from './push-platform-port';
 
+/** The push worker served beside the app (`public/`). */
+export const pushWorkerPath = '/firebase-messaging-sw.js';
+
 /**
- * The web build: browser push needs the messaging vendor's web SDK with its keys, which this
- * build does not carry yet, so there is no token, and no platform side calls the channel.
+ * The web build: the Firebase Cloud Messaging token of this browser, through the JS SDK and our
+ * push worker. A build without the web push key, or a browser without push, has no token.
  */
 export const platformPush: PushPlatform = {
   tokenSource: {
     async getToken() {
-      logger.info('browser push is not part of this build yet');
-      return undefined;
+      const vapidKey = appConfig.services.firebaseWebPushKey;
+      if (!vapidKey) {
+        logger.warning(serviceOffLine('Browser push', ['EXPO_PUBLIC_FIREBASE_WEB_PUSH_KEY']));
+        return undefined;
+      }
+      try {
+        const [{ getApp }, messaging] = await Promise.all([
+          import('firebase/app'),
+          import('firebase/messaging'),
+        ]);
+        if (!(await messaging.isSupported())) {
+          logger.info('browser push is not supported in this browser');
+          return undefined;
+        }
+        const serviceWorkerRegistration = await navigator.serviceWorker.register(pushWorkerPath);
+        const token = await messaging.getToken(messaging.getMessaging(getApp()), {
+          vapidKey,
+          serviceWorkerRegistration,
+        });
+        return token || undefined;
+      } catch (error) {
+        logger.warning('browser push token could not be read', error);
+        return undefined;
+      }
     },
   },
+  // No platform side calls the channel on the web.
   channel: {
     setMethodCallHandler() {},
   },
-  helpChatPush: {
-    sendNewPushToken() {
-      logger.debug('push token: the help chat is not part of this build yet');
-    },
-  },
+  helpChatPush: HelpChatService.instance.pushReceiver,
 };

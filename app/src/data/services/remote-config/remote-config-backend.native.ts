@@ -1,51 +1,52 @@
-import { requireOptionalNativeModule } from 'expo';
+import type * as RemoteConfigSdk from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigBackend, RemoteConfigSettings } from './remote-config-backend-port';
 
-/** The calls the device build's native Remote Config module offers. */
-export interface NativeRemoteConfigModule {
-  setConfigSettings(
-    fetchTimeoutSeconds: number,
-    minimumFetchIntervalSeconds: number,
-  ): Promise<void>;
-  setDefaults(defaults: Record<string, string>): Promise<void>;
-  fetchAndActivate(): Promise<boolean>;
-  getAll(): Record<string, string>;
-}
+/** The calls the app makes on Firebase Remote Config's React Native module. */
+export type NativeRemoteConfigModule = Pick<
+  typeof RemoteConfigSdk,
+  'getRemoteConfig' | 'fetchAndActivate' | 'getAll'
+>;
 
-const NATIVE_MODULE_NAME = 'ChomplingsRemoteConfig';
+type RemoteConfig = RemoteConfigSdk.RemoteConfig;
 
 /**
- * The Firebase JS SDK's Remote Config needs IndexedDB and cannot run on a device, so the device
- * build talks to the native SDK through a native module. A build without that module answers
- * from the defaults (the data source falls back to them).
+ * Device builds: Firebase Remote Config through its native SDK (the JS SDK's needs IndexedDB).
+ * The module is loaded when the service is configured; a binary without it raises there, and the
+ * data source answers from the defaults.
  */
 export class NativeRemoteConfigBackend implements RemoteConfigBackend {
-  private _module: NativeRemoteConfigModule | undefined;
+  private _sdk: NativeRemoteConfigModule | undefined;
+  private _config: RemoteConfig | undefined;
 
   constructor(
-    private readonly _load: () => NativeRemoteConfigModule | null = () =>
-      requireOptionalNativeModule<NativeRemoteConfigModule>(NATIVE_MODULE_NAME),
+    private readonly _load: () => Promise<NativeRemoteConfigModule> = () =>
+      import('@react-native-firebase/remote-config'),
   ) {}
 
   async configure(settings: RemoteConfigSettings, defaults: Record<string, string>): Promise<void> {
-    const native = this._load();
-    if (!native) throw new Error(`Native module ${NATIVE_MODULE_NAME} is not in this build`);
-    await native.setConfigSettings(
-      settings.fetchTimeoutMillis / 1000,
-      settings.minimumFetchIntervalMillis / 1000,
-    );
-    await native.setDefaults(defaults);
-    this._module = native;
+    const sdk = await this._load();
+    const config = sdk.getRemoteConfig();
+    // The module queues both changes in order before any fetch.
+    config.settings = {
+      fetchTimeoutMillis: settings.fetchTimeoutMillis,
+      minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
+    };
+    config.defaultConfig = defaults;
+    this._sdk = sdk;
+    this._config = config;
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    if (!this._module) throw new Error('Remote Config is not configured');
-    return this._module.fetchAndActivate();
+    if (!this._sdk || !this._config) throw new Error('Remote Config is not configured');
+    return this._sdk.fetchAndActivate(this._config);
   }
 
   getAll(): Record<string, string> {
-    return this._module?.getAll() ?? {};
+    if (!this._sdk || !this._config) return {};
+    return Object.fromEntries(
+      Object.entries(this._sdk.getAll(this._config)).map(([key, value]) => [key, value.asString()]),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { RemoteConfig } from '@react-native-firebase/remote-config';
 
 import { SharedPrefs, SharedPrefsKeys } from '@/data/storage/shared-prefs';
 import { CrashReporting, type LocalCrashReporter } from '@/utils/crash-reporting/crash-reporter';
@@ -93,28 +94,35 @@ describe('RemoteConfigService with Firebase', () => {
     );
   });
 
-  it('a build without the Remote Config service answers from the defaults', async () => {
-    const native = new NativeRemoteConfigBackend(() => null);
+  it('a build without the Remote Config module answers from the defaults', async () => {
+    const native = new NativeRemoteConfigBackend(() =>
+      Promise.reject(new Error('Native module RNFBRemoteConfigModule not found')),
+    );
     const service = firebaseService(native);
     await service.init();
     expect(service.processingVersion).toBe('v1');
-    expect(reports.reports[0].message).toContain('ChomplingsRemoteConfig');
+    expect(reports.reports[0].message).toContain('RNFBRemoteConfigModule');
   });
 
-  it('the native module gets the settings in seconds and its values are read back', async () => {
-    const calls: unknown[] = [];
-    const module: NativeRemoteConfigModule = {
-      setConfigSettings: async (...args) => void calls.push(['settings', ...args]),
-      setDefaults: async (d) => void calls.push(['defaults', d]),
-      fetchAndActivate: async () => true,
-      getAll: () => ({ processing_version: 'v9' }),
-    };
-    const service = firebaseService(new NativeRemoteConfigBackend(() => module));
+  it('the native module gets the time-out, the interval and the defaults, then its values are read', async () => {
+    const config = { settings: {}, defaultConfig: {} } as RemoteConfig;
+    const activated: unknown[] = [];
+    const module = {
+      getRemoteConfig: () => config,
+      fetchAndActivate: async (target: RemoteConfig) => {
+        activated.push(target);
+        return true;
+      },
+      getAll: () => ({ processing_version: { asString: () => 'v9' } }),
+    } as unknown as NativeRemoteConfigModule;
+    const service = firebaseService(new NativeRemoteConfigBackend(async () => module));
     await service.init();
-    expect(calls).toEqual([
-      ['settings', 60, 3600],
-      ['defaults', { processing_version: 'v1' }],
-    ]);
+    expect(config.settings).toEqual({
+      fetchTimeoutMillis: 60_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
+    expect(config.defaultConfig).toEqual({ processing_version: 'v1' });
+    expect(activated).toEqual([config]);
     expect(service.processingVersion).toBe('v9');
   });
 });

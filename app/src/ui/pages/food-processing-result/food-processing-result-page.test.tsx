@@ -233,6 +233,8 @@ describe('a fresh analysis', () => {
     });
     const numbers = () => screen.getAllByTestId('score-number').map((n) => Number(digitsOf(n)));
     expect(numbers().at(-1)).toBe(0);
+    // Screen readers are given the number the count ends on, never the digits passing by.
+    expect(screen.getAllByTestId('score-number-value').at(-1)).toHaveTextContent('80');
     await pass(520);
     // Ease-in-out: halfway through the second the count is near half the score.
     expect(numbers().at(-1)).toBeGreaterThan(30);

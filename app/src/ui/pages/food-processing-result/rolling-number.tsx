@@ -68,7 +68,7 @@ export function RollingNumber({ value, finalValue, textStyle, color, testID }: R
     <View style={[styles.box, width !== undefined && { width }]} testID={testID}>
       {/* Measures the final number's width; never seen, but read. */}
       <View style={styles.measure} onLayout={onMeasure}>
-        <AppText style={textStyle} color={color}>
+        <AppText style={textStyle} color={color} testID={`${testID}-value`}>
           {String(finalValue)}
         </AppText>
       </View>
