@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { isLocalProfile } from '@/config/app-config';
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { currentWebPath } from '@/navigation/linking';
-import { KitGalleryRoot } from '@/ui/pages/kit-gallery/kit-gallery-root';
+import { preloadFonts } from '@/theme/font-preload';
 
 import { InitialDataLoader } from './initial-data-loader';
 import { MyApp } from './my-app';
@@ -13,6 +14,11 @@ import { startStartup, type StartupServices } from './startup/startup-sequence';
 
 /** The interface kit on one page, for developers: /kit-gallery in the local profile's web build. */
 const KIT_GALLERY_PATH = '/kit-gallery';
+
+/** A chunk of its own: no user's start ever fetches it. */
+const KitGalleryRoot = lazyScreen(() =>
+  import('@/ui/pages/kit-gallery/kit-gallery-root').then((m) => m.KitGalleryRoot),
+);
 
 /** The initial-data loader → the app object (or the kit gallery). */
 export function AppRoot() {
@@ -29,6 +35,7 @@ export function AppRoot() {
  * try again when it failed) → the app.
  */
 export function main(services: StartupServices = defaultStartupServices): void {
+  preloadFonts();
   const startup = startStartup(services);
   registerRootComponent(() => (
     <RestartHost>

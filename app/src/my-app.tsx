@@ -9,7 +9,8 @@ import { createAppSessionBloc } from '@/analytics/startup';
 import type { AppLifecycleChange } from '@/blocs/app-session-bloc';
 import type { AppInitialData } from '@/data/models/app-initial-data';
 import { AppNavigator } from '@/navigation/app-navigator';
-import { registerAppScreens } from '@/navigation/app-screens';
+import { lazyScreens, registerAppScreens } from '@/navigation/app-screens';
+import { preloadWhenIdle } from '@/navigation/lazy-screen';
 import {
   createLinking,
   currentWebPath,
@@ -82,6 +83,8 @@ export function MyApp(props: MyAppProps) {
   });
   // A restart discards this app object; its blocs must stop reacting beside the new ones.
   useEffect(() => () => scopes.blocs.dispose(), [scopes]);
+  // The screens in chunks of their own come after the first screen, while the user looks at it.
+  useEffect(() => preloadWhenIdle(lazyScreens), []);
 
   const lifecycleSource = props.lifecycle ?? appLifecycleChanges;
   const createSessionTracker = props.createSessionTracker ?? createAppSessionBloc;

@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import { emulatorUsers } from '../support/auth-emulator';
 import { backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
-import { storedSetting } from '../support/signed-in-user';
+import { saveScreen } from '../support/screenshots';
+import { signInAndOpenHome, storedSetting } from '../support/signed-in-user';
 import { expect, test } from '../support/test';
 
 test.describe('first start', () => {
@@ -31,4 +34,64 @@ test('the interface kit gallery opens at /kit-gallery in the local build', async
   await page.goto(`${harness().appUrl}/kit-gallery`);
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
   await expect(page.getByTestId('onboarding-start-screen')).toHaveCount(0);
+});
+
+test.describe('the splash on the web', () => {
+  test('the page draws the app icon before any script runs', async ({ page }, info) => {
+    // Without its scripts the page shows what it shows before they run.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(harness().appUrl);
+    const icon = page.locator('#splash img');
+    await expect(icon).toBeVisible();
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const painted = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint').length,
+    );
+    expect(painted).toBe(1);
+    await saveScreen(page, info, 'startup', 'web-splash');
+  });
+
+  test.describe('stays until home exists, then goes', () => {
+    for (const [who, open, firstScreen] of [
+      [
+        'a new user',
+        (page: Page) => page.goto(harness().appUrl),
+        (page: Page) => page.getByTestId('onboarding-start-screen'),
+      ],
+      [
+        'a signed-in user',
+        async (page: Page) => {
+          await signInAndOpenHome(page);
+          await page.reload();
+        },
+        (page: Page) => page.getByTestId('home-screen'),
+      ],
+    ] as const) {
+      test(`for ${who}`, async ({ page }) => {
+        // Until home exists (start-up still running, no screen built) the splash covers the page.
+        let blankFrame = false;
+        await page.exposeFunction('__sawBlankFrame', () => {
+          blankFrame = true;
+        });
+        await page.addInitScript(() => {
+          const check = () => {
+            if (document.querySelector('[data-testid="home-screen"]')) return;
+            // The page's HTML is still arriving (the splash comes with its body).
+            if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+              (window as unknown as { __sawBlankFrame: () => void }).__sawBlankFrame();
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        await open(page);
+        await expect(firstScreen(page)).toBeVisible();
+        await expect(page.locator('#splash')).toHaveCount(0);
+        expect(blankFrame).toBe(false);
+      });
+    }
+  });
 });

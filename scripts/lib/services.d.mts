@@ -34,5 +34,9 @@ export function startBackendOnFreePorts(options: {
   quiet?: boolean;
 }): Promise<{ httpPort: number; grpcPort: number; child: ChildProcess }>;
 export function appEnv(ports: { httpPort: number; authPort: number }): Record<string, string>;
-export function exportWeb(options: { outDir: string; env: Record<string, string> }): Promise<void>;
+export function exportWeb(options: {
+  outDir: string;
+  env: Record<string, string>;
+  cwd?: string;
+}): Promise<void>;
 export function serveStatic(options: { dir: string; port: number }): Promise<Server>;

@@ -292,14 +292,17 @@ export function appEnv({ httpPort, authPort }) {
  */
 export const expoCliEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
 
-/** Exports the static web build with the given environment baked in. */
-export function exportWeb({ outDir, env }) {
+/**
+ * Exports the static web build with the given environment baked in; `cwd` names another Expo
+ * app to export (the benchmarks' blank app), our app unless given.
+ */
+export function exportWeb({ outDir, env, cwd = join(root, 'app') }) {
   return new Promise((resolve, reject) => {
     const child = launch(
       'export',
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: join(root, 'app'), env: { ...env, ...expoCliEnv }, quiet: true },
+      { cwd, env: { ...env, ...expoCliEnv }, quiet: true },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),

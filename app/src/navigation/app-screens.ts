@@ -1,5 +1,8 @@
 import { FoodCameraBloc } from '@/blocs/food-camera/food-camera-bloc';
-import { FoodProcessingBloc } from '@/blocs/food-processing/food-processing-bloc';
+import {
+  FoodProcessingBloc,
+  type ImageCropPort,
+} from '@/blocs/food-processing/food-processing-bloc';
 import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
 import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
@@ -7,9 +10,7 @@ import { createSettingsBloc } from '@/shell/settings-bloc-factory';
 import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
 import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
-import { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 import { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
-import { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
 import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
 import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
@@ -17,7 +18,6 @@ import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding
 import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
 import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
 import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
-import { OnboardingPickPetPage } from '@/ui/pages/onboarding/onboarding-pick-pet-page';
 import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
 import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
 import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
@@ -34,11 +34,32 @@ import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
 import { ProfilePage } from '@/ui/pages/profile/profile-page';
 import { SettingsPage } from '@/ui/pages/settings/settings-page';
 import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
-import { SquareCrop } from '@/utils/image/square-crop';
 import { appSettings } from '@/utils/permissions/app-settings';
 
+import { lazyScreen } from './lazy-screen';
 import { Routes } from './route-names';
 import { registerScreen } from './screen-registry';
+
+// Screens with libraries of their own come in chunks of their own on the web: the pet reveal's
+// animation player, the camera, the crop. The first screen never waits for them.
+const OnboardingPickPetPage = lazyScreen(() =>
+  import('@/ui/pages/onboarding/onboarding-pick-pet-page').then((m) => m.OnboardingPickPetPage),
+);
+const FoodCameraPage = lazyScreen(() =>
+  import('@/ui/pages/food-camera/food-camera-page').then((m) => m.FoodCameraPage),
+);
+const FoodProcessingPage = lazyScreen(() =>
+  import('@/ui/pages/food-processing/food-processing-page').then((m) => m.FoodProcessingPage),
+);
+
+/** The crop, fetched with its worker when the first photo is cropped. */
+const imageCrop: ImageCropPort = {
+  _cropImage: (image) =>
+    import('@/utils/image/square-crop').then(({ SquareCrop }) => SquareCrop._cropImage(image)),
+};
+
+/** The screens fetched on demand, to fetch while the user looks at the first screen. */
+export const lazyScreens = [OnboardingPickPetPage, FoodCameraPage, FoodProcessingPage];
 
 /**
  * The screens plugged into the route table. A screen that is built later replaces its
@@ -105,7 +126,7 @@ export function registerAppScreens(): void {
         image: args.image,
         mediaRepository: repositories.get(MediaRepositoryKey),
         processingRepository: repositories.get(ProcessingRepositoryKey),
-        imageCrop: SquareCrop,
+        imageCrop,
         isOnboarding: args.isOnboarding,
       }),
   });

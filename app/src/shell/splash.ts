@@ -1,30 +1,25 @@
-import * as SplashScreen from 'expo-splash-screen';
-
-import { logger } from '@/utils/logger';
+/** The id of the splash the page's HTML draws (public/index.html). */
+export const WEB_SPLASH_ID = 'splash';
 
 let _released = false;
 let _markReleased: () => void = () => {};
 let _whenReleased = new Promise<void>((resolve) => (_markReleased = resolve));
 
 /**
- * The native splash stays up from the first step of start-up until the home screen exists,
- * so the user never sees a blank frame.
+ * On the web the page's HTML is the native splash: the app icon on the app's background,
+ * drawn before any script runs. It stays from the first step of start-up until the home
+ * screen exists, so the user never sees a blank frame; releasing it takes it off the page.
  */
 export const Splash = {
-  keep(): void {
-    SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
-      logger.warning('the splash screen could not be kept', error),
-    );
-  },
+  /** The splash is up already: the HTML drew it before the bundle ran. */
+  keep(): void {},
 
   /** Lets the splash go; later calls (a rebuilt home screen) change nothing. */
   release(): void {
     if (_released) return;
     _released = true;
     _markReleased();
-    SplashScreen.hideAsync().catch((error: unknown) =>
-      logger.warning('the splash screen could not be hidden', error),
-    );
+    globalThis.document?.getElementById(WEB_SPLASH_ID)?.remove();
   },
 
   /** Settles once the first screen stands (what waits for it must not delay that screen). */

@@ -1,3 +1,4 @@
+import { isLocalProfile } from '@/config/app-config';
 import { logger } from '@/utils/logger';
 
 /**
@@ -58,6 +59,21 @@ export function startupSteps(services: StartupServices): StartupStep[] {
   ];
 }
 
+/** How long one step took, in milliseconds (for a step that is not awaited, its call). */
+export interface StartupStepTiming {
+  readonly name: string;
+  readonly ms: number;
+}
+
+/** One line for a developer: the whole start-up and each step's share, in their order. */
+export function startupTimingsLine(timings: readonly StartupStepTiming[]): string {
+  const total = timings.reduce((sum, t) => sum + t.ms, 0);
+  const steps = timings.map((t) => `${t.name} ${Math.round(t.ms)} ms`).join(', ');
+  return `start-up took ${Math.round(total)} ms: ${steps}`;
+}
+
+const monotonicNow = () => globalThis.performance?.now() ?? Date.now();
+
 /**
  * The start-up of this process. The steps run strictly in order and nothing is caught: a step
  * that fails ends the run there and its promise rejects. Running again goes on from the step
@@ -67,8 +83,17 @@ export function startupSteps(services: StartupServices): StartupStep[] {
 export class StartupRun {
   private _next = 0;
   private _running: Promise<void> | undefined;
+  private readonly _timings: StartupStepTiming[] = [];
 
-  constructor(private readonly _steps: readonly StartupStep[]) {}
+  constructor(
+    private readonly _steps: readonly StartupStep[],
+    private readonly _now: () => number = monotonicNow,
+  ) {}
+
+  /** The time each finished step took, in the order they ran. */
+  get timings(): readonly StartupStepTiming[] {
+    return this._timings;
+  }
 
   get isDone(): boolean {
     return this._next >= this._steps.length;
@@ -88,11 +113,16 @@ export class StartupRun {
     while (!this.isDone) {
       const step = this._steps[this._next];
       logger.debug(`start-up: ${step.name}`);
+      const began = this._now();
       const result = step.run();
       if (step.awaited) await result;
+      this._timings.push({ name: step.name, ms: this._now() - began });
       this._next += 1;
     }
-    logger.debug('start-up finished');
+    // The local profile's build keeps the line: it is how a developer sees where start-up goes.
+    const line = startupTimingsLine(this._timings);
+    if (isLocalProfile()) logger.info(line);
+    else logger.debug(line);
   }
 }
 
