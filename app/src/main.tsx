@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 
 import { isLocalProfile } from '@/config/app-config';
-import { lazyScreen } from '@/navigation/lazy-screen';
+import { KitGalleryRoot } from '@/navigation/app-screens';
 import { currentWebPath } from '@/navigation/linking';
 import { preloadFonts } from '@/theme/font-preload';
 
@@ -16,11 +16,6 @@ import { startStartup, type StartupServices } from './startup/startup-sequence';
 
 /** The interface kit on one page, for developers: /kit-gallery in the local profile's web build. */
 const KIT_GALLERY_PATH = '/kit-gallery';
-
-/** A chunk of its own: no user's start ever fetches it. */
-const KitGalleryRoot = lazyScreen(() =>
-  import('@/ui/pages/kit-gallery/kit-gallery-root').then((m) => m.KitGalleryRoot),
-);
 
 /** The gallery is a first screen of its own: no home comes to take the splash away. */
 function KitGallery() {
