@@ -1,6 +1,8 @@
 // A Babel plugin: turns `import('x')` into a promise of `require('x')`, so the module comes
 // in its importer's chunk (and Jest, which runs CommonJS, can load it without Node's flag for
-// dynamic imports).
+// dynamic imports). The Braze web SDK splits itself into many small chunks: every module two
+// chunks share goes into the common chunk, which the page loads up front, so the whole SDK was
+// in the first load. Through this it is one chunk, fetched when the app first imports it.
 module.exports = function inlineDynamicImports({ types: t }) {
   return {
     name: 'inline-dynamic-imports',
