@@ -1,6 +1,7 @@
 module.exports = function (api) {
   const underJest = api.env('test');
-  api.cache.using(() => underJest);
+  const platform = api.caller((caller) => caller?.platform);
+  api.cache.using(() => `${underJest}:${platform}`);
   return {
     presets: ['babel-preset-expo'],
     overrides: [
@@ -9,6 +10,15 @@ module.exports = function (api) {
         test: (filename) => /node_modules[\\/]@braze[\\/]web-sdk[\\/]/.test(filename ?? ''),
         plugins: ['./metro/inline-dynamic-imports'],
       },
+      // SQLite's worker on the web, also in a tree-shaken export (see the plugin).
+      ...(platform === 'web'
+        ? [
+            {
+              test: (filename) => /node_modules[\\/]expo-sqlite[\\/]web[\\/]/.test(filename ?? ''),
+              plugins: ['./metro/resolve-worker-urls'],
+            },
+          ]
+        : []),
       // Jest runs modules as CommonJS, where a dynamic import needs a flag of Node's: there the
       // screens in chunks of their own come through a require.
       ...(underJest ? [{ plugins: ['./metro/inline-dynamic-imports'] }] : []),
