@@ -1,9 +1,27 @@
 module.exports = function (api) {
-  api.cache(true);
+  const underJest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
+  api.cache.using(() => `${underJest}:${platform}`);
   return {
     presets: ['babel-preset-expo'],
-    // Braze's web library loads parts of itself lazily; it is bundled as one lazy chunk instead
-    // (see the plugin), so that none of it reaches the first page load.
-    plugins: [[require('./metro/inline-lazy-imports'), { packages: ['@braze/web-sdk'] }]],
+    overrides: [
+      {
+        // The Braze web SDK comes as one chunk (see the plugin).
+        test: (filename) => /node_modules[\\/]@braze[\\/]web-sdk[\\/]/.test(filename ?? ''),
+        plugins: ['./metro/inline-dynamic-imports'],
+      },
+      // SQLite's worker on the web, also in a tree-shaken export (see the plugin).
+      ...(platform === 'web'
+        ? [
+            {
+              test: (filename) => /node_modules[\\/]expo-sqlite[\\/]web[\\/]/.test(filename ?? ''),
+              plugins: ['./metro/resolve-worker-urls'],
+            },
+          ]
+        : []),
+      // Jest runs modules as CommonJS, where a dynamic import needs a flag of Node's: there the
+      // screens in chunks of their own come through a require.
+      ...(underJest ? [{ plugins: ['./metro/inline-dynamic-imports'] }] : []),
+    ],
   };
 };

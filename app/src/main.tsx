@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 
 import { isLocalProfile } from '@/config/app-config';
-import { lazyScreen } from '@/navigation/lazy-screen';
+import { KitGalleryRoot } from '@/navigation/app-screens';
 import { currentWebPath } from '@/navigation/linking';
 import { preloadFonts } from '@/theme/font-preload';
 
 import { InitialDataLoader } from './initial-data-loader';
 import { MyApp } from './my-app';
 import { RestartHost } from './shell/restart-host';
+import { Splash } from './shell/splash';
 import { StartupGate } from './shell/startup-gate';
 import { defaultStartupServices } from './startup/default-startup-services';
 import { startStartup, type StartupServices } from './startup/startup-sequence';
@@ -15,15 +17,16 @@ import { startStartup, type StartupServices } from './startup/startup-sequence';
 /** The interface kit on one page, for developers: /kit-gallery in the local profile's web build. */
 const KIT_GALLERY_PATH = '/kit-gallery';
 
-/** A chunk of its own: no user's start ever fetches it. */
-const KitGalleryRoot = lazyScreen(() =>
-  import('@/ui/pages/kit-gallery/kit-gallery-root').then((m) => m.KitGalleryRoot),
-);
+/** The gallery is a first screen of its own: no home comes to take the splash away. */
+function KitGallery() {
+  useEffect(() => Splash.release(), []);
+  return <KitGalleryRoot />;
+}
 
 /** The initial-data loader → the app object (or the kit gallery). */
 export function AppRoot() {
   if (isLocalProfile() && currentWebPath()?.startsWith(KIT_GALLERY_PATH)) {
-    return <KitGalleryRoot />;
+    return <KitGallery />;
   }
   return <InitialDataLoader>{(data) => <MyApp initialData={data} />}</InitialDataLoader>;
 }

@@ -293,16 +293,32 @@ export function appEnv({ httpPort, authPort }) {
 export const expoCliEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
 
 /**
+ * Our web export drops the code no module uses, with the ES-module imports app/metro.config.js
+ * keeps for it (Expo refuses these settings without them, so another app, the benchmarks' blank
+ * one, is exported without). Production web builds set the same.
+ */
+export const webTreeShakingEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+const appDir = join(root, 'app');
+
+/**
  * Exports the static web build with the given environment baked in; `cwd` names another Expo
  * app to export (the benchmarks' blank app), our app unless given.
  */
-export function exportWeb({ outDir, env, cwd = join(root, 'app') }) {
+export function exportWeb({ outDir, env, cwd = appDir }) {
   return new Promise((resolve, reject) => {
     const child = launch(
       'export',
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd, env: { ...env, ...expoCliEnv }, quiet: true },
+      {
+        cwd,
+        env: { ...env, ...expoCliEnv, ...(cwd === appDir ? webTreeShakingEnv : {}) },
+        quiet: true,
+      },
     );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),

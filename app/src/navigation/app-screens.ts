@@ -1,65 +1,71 @@
-import { FoodCameraBloc } from '@/blocs/food-camera/food-camera-bloc';
-import {
-  FoodProcessingBloc,
-  type ImageCropPort,
-} from '@/blocs/food-processing/food-processing-bloc';
-import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-processing-result-bloc';
-import { CamerasService } from '@/data/services/cameras-service';
-import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
-import { createSettingsBloc } from '@/shell/settings-bloc-factory';
-import { CommitmentPromisePage } from '@/ui/pages/farewell-letter/commitment-promise-page';
-import { FarewellLetterPage } from '@/ui/pages/farewell-letter/farewell-letter-page';
-import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
-import { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
-import { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
 import { HomePage } from '@/ui/pages/home/home-page';
-import { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
-import { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
-import { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
-import { OnboardingNotificationsPage } from '@/ui/pages/onboarding/onboarding-notifications-page';
-import { OnboardingPetSelectedPage } from '@/ui/pages/onboarding/onboarding-pet-selected-page';
-import { OnboardingPickPhotoPage } from '@/ui/pages/onboarding/onboarding-pick-photo-page';
-import { OnboardingQuizEatingTimePage } from '@/ui/pages/onboarding/onboarding-quiz-eating-time-page';
-import { OnboardingQuizExcludedProductsPage } from '@/ui/pages/onboarding/onboarding-quiz-excluded-products-page';
-import { OnboardingQuizIntroPage } from '@/ui/pages/onboarding/onboarding-quiz-intro-page';
-import { OnboardingQuizMealsPerDayPage } from '@/ui/pages/onboarding/onboarding-quiz-meals-per-day-page';
-import { OnboardingSignInPage } from '@/ui/pages/onboarding/onboarding-sign-in-page';
-import { OnboardingSkippedLogExplainerPage } from '@/ui/pages/onboarding/onboarding-skipped-log-explainer-page';
 import { OnboardingStartPage } from '@/ui/pages/onboarding/onboarding-start-page';
-import { OnboardingStreakDemoPage } from '@/ui/pages/onboarding/onboarding-streak-demo-page';
-import { EditEatingTimePage } from '@/ui/pages/profile/edit-eating-time-page';
-import { EditExcludedProductsPage } from '@/ui/pages/profile/edit-excluded-products-page';
-import { EditMealsPerDayPage } from '@/ui/pages/profile/edit-meals-per-day-page';
-import { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
-import { ProfilePage } from '@/ui/pages/profile/profile-page';
-import { SettingsPage } from '@/ui/pages/settings/settings-page';
-import { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
-import { appSettings } from '@/utils/permissions/app-settings';
 
+import type * as LaterScreens from './later-screens';
 import { lazyScreen } from './lazy-screen';
-import { Routes } from './route-names';
-import { registerScreen } from './screen-registry';
+import { type RouteName, Routes } from './route-names';
+import { registerScreen, type ScreenBlocFactory, type ScreenComponent } from './screen-registry';
 
-// Screens with libraries of their own come in chunks of their own on the web: the pet reveal's
-// animation player, the camera, the crop. The first screen never waits for them.
-const OnboardingPickPetPage = lazyScreen(() =>
-  import('@/ui/pages/onboarding/onboarding-pick-pet-page').then((m) => m.OnboardingPickPetPage),
-);
-const FoodCameraPage = lazyScreen(() =>
-  import('@/ui/pages/food-camera/food-camera-page').then((m) => m.FoodCameraPage),
-);
-const FoodProcessingPage = lazyScreen(() =>
-  import('@/ui/pages/food-processing/food-processing-page').then((m) => m.FoodProcessingPage),
-);
+type Later = typeof LaterScreens;
 
-/** The crop, fetched with its worker when the first photo is cropped. */
-const imageCrop: ImageCropPort = {
-  _cropImage: (image) =>
-    import('@/utils/image/square-crop').then(({ SquareCrop }) => SquareCrop._cropImage(image)),
+// The two first screens come with the bundle; every other screen comes with one chunk fetched
+// after the first screen (later-screens.ts), so the first load holds only what those two need.
+let later: Later | undefined;
+const loadLater = () =>
+  import('./later-screens').then((module) => {
+    later = module;
+    return module;
+  });
+
+const laterScreen = <N extends RouteName>(pick: (module: Later) => ScreenComponent<N>) =>
+  lazyScreen(() => loadLater().then(pick));
+
+/**
+ * A later route's bloc: the route's screen asks for it only once it is drawn, so its chunk,
+ * which holds the bloc's code too, is there by then.
+ */
+const laterBloc =
+  <N extends RouteName>(pick: (module: Later) => ScreenBlocFactory<N>): ScreenBlocFactory<N> =>
+  (args, repositories, blocs) => {
+    if (!later) throw new Error('A later screen asked for its bloc before its code came');
+    return pick(later)(args, repositories, blocs);
+  };
+
+const screens = {
+  pickPet: laterScreen((m) => m.OnboardingPickPetPage),
+  petSelected: laterScreen((m) => m.OnboardingPetSelectedPage),
+  namePet: laterScreen((m) => m.OnboardingNamePetPage),
+  quizIntro: laterScreen((m) => m.OnboardingQuizIntroPage),
+  quizEatingTime: laterScreen((m) => m.OnboardingQuizEatingTimePage),
+  quizMealsPerDay: laterScreen((m) => m.OnboardingQuizMealsPerDayPage),
+  quizExcludedProducts: laterScreen((m) => m.OnboardingQuizExcludedProductsPage),
+  noInternet: laterScreen((m) => m.NoInternetPage),
+  manageMeal: laterScreen((m) => m.ManageMealScreen),
+  profile: laterScreen((m) => m.ProfilePage),
+  editPetName: laterScreen((m) => m.EditPetNamePage),
+  editEatingTime: laterScreen((m) => m.EditEatingTimePage),
+  editMealsPerDay: laterScreen((m) => m.EditMealsPerDayPage),
+  editExcludedProducts: laterScreen((m) => m.EditExcludedProductsPage),
+  settings: laterScreen((m) => m.SettingsPage),
+  farewellLetter: laterScreen((m) => m.FarewellLetterPage),
+  commitmentPromise: laterScreen((m) => m.CommitmentPromisePage),
+  photoExpanded: laterScreen((m) => m.FoodPhotoExpandedPage),
+  pickPhoto: laterScreen((m) => m.OnboardingPickPhotoPage),
+  loggingExplainer: laterScreen((m) => m.OnboardingLoggingExplainerPage),
+  skippedLogExplainer: laterScreen((m) => m.OnboardingSkippedLogExplainerPage),
+  notifications: laterScreen((m) => m.OnboardingNotificationsPage),
+  signIn: laterScreen((m) => m.OnboardingSignInPage),
+  streakDemo: laterScreen((m) => m.OnboardingStreakDemoPage),
+  result: laterScreen((m) => m.FoodProcessingResultPage),
+  camera: laterScreen((m) => m.FoodCameraPage),
+  processing: laterScreen((m) => m.FoodProcessingPage),
 };
 
+/** The interface kit on one page (local profile, web): in the later screens' chunk. */
+export const KitGalleryRoot = lazyScreen(() => loadLater().then((m) => m.KitGalleryRoot));
+
 /** The screens fetched on demand, to fetch while the user looks at the first screen. */
-export const lazyScreens = [OnboardingPickPetPage, FoodCameraPage, FoodProcessingPage];
+export const lazyScreens = Object.values(screens);
 
 /**
  * The screens plugged into the route table. A screen that is built later replaces its
@@ -68,66 +74,45 @@ export const lazyScreens = [OnboardingPickPetPage, FoodCameraPage, FoodProcessin
 export function registerAppScreens(): void {
   registerScreen(Routes.home, { component: HomePage });
   registerScreen(Routes.onboardingStart, { component: OnboardingStartPage });
-  registerScreen(Routes.onboardingPickPet, { component: OnboardingPickPetPage });
-  registerScreen(Routes.onboardingPetSelected, { component: OnboardingPetSelectedPage });
-  registerScreen(Routes.onboardingNamePet, { component: OnboardingNamePetPage });
-  registerScreen(Routes.onboardingQuizIntro, { component: OnboardingQuizIntroPage });
-  registerScreen(Routes.onboardingQuizEatingTime, { component: OnboardingQuizEatingTimePage });
-  registerScreen(Routes.onboardingQuizMealsPerDay, { component: OnboardingQuizMealsPerDayPage });
+  registerScreen(Routes.onboardingPickPet, { component: screens.pickPet });
+  registerScreen(Routes.onboardingPetSelected, { component: screens.petSelected });
+  registerScreen(Routes.onboardingNamePet, { component: screens.namePet });
+  registerScreen(Routes.onboardingQuizIntro, { component: screens.quizIntro });
+  registerScreen(Routes.onboardingQuizEatingTime, { component: screens.quizEatingTime });
+  registerScreen(Routes.onboardingQuizMealsPerDay, { component: screens.quizMealsPerDay });
   registerScreen(Routes.onboardingQuizExcludedProducts, {
-    component: OnboardingQuizExcludedProductsPage,
+    component: screens.quizExcludedProducts,
   });
-  registerScreen(Routes.noInternet, { component: NoInternetPage });
-  registerScreen(Routes.manageMeal, { component: ManageMealScreen });
-  registerScreen(Routes.profile, { component: ProfilePage });
-  registerScreen(Routes.editPetName, { component: EditPetNamePage });
-  registerScreen(Routes.editEatingTime, { component: EditEatingTimePage });
-  registerScreen(Routes.editMealsPerDay, { component: EditMealsPerDayPage });
-  registerScreen(Routes.editExcludedProducts, { component: EditExcludedProductsPage });
+  registerScreen(Routes.noInternet, { component: screens.noInternet });
+  registerScreen(Routes.manageMeal, { component: screens.manageMeal });
+  registerScreen(Routes.profile, { component: screens.profile });
+  registerScreen(Routes.editPetName, { component: screens.editPetName });
+  registerScreen(Routes.editEatingTime, { component: screens.editEatingTime });
+  registerScreen(Routes.editMealsPerDay, { component: screens.editMealsPerDay });
+  registerScreen(Routes.editExcludedProducts, { component: screens.editExcludedProducts });
   registerScreen(Routes.settings, {
-    component: SettingsPage,
-    createBloc: (args, _repositories, blocs) => createSettingsBloc(args, blocs),
+    component: screens.settings,
+    createBloc: laterBloc((m) => m.createSettingsRouteBloc),
   });
-  registerScreen(Routes.farewellLetter, { component: FarewellLetterPage });
-  registerScreen(Routes.commitmentPromise, { component: CommitmentPromisePage });
-  registerScreen(Routes.foodProcessingResultExpanded, { component: FoodPhotoExpandedPage });
-  registerScreen(Routes.onboardingPickPhoto, { component: OnboardingPickPhotoPage });
-  registerScreen(Routes.onboardingLoggingExplainer, { component: OnboardingLoggingExplainerPage });
-  registerScreen(Routes.onboardingSkippedLogExplainer, {
-    component: OnboardingSkippedLogExplainerPage,
-  });
-  registerScreen(Routes.onboardingNotifications, { component: OnboardingNotificationsPage });
-  registerScreen(Routes.onboardingSignIn, { component: OnboardingSignInPage });
-  registerScreen(Routes.onboardingStreakDemo, { component: OnboardingStreakDemoPage });
+  registerScreen(Routes.farewellLetter, { component: screens.farewellLetter });
+  registerScreen(Routes.commitmentPromise, { component: screens.commitmentPromise });
+  registerScreen(Routes.foodProcessingResultExpanded, { component: screens.photoExpanded });
+  registerScreen(Routes.onboardingPickPhoto, { component: screens.pickPhoto });
+  registerScreen(Routes.onboardingLoggingExplainer, { component: screens.loggingExplainer });
+  registerScreen(Routes.onboardingSkippedLogExplainer, { component: screens.skippedLogExplainer });
+  registerScreen(Routes.onboardingNotifications, { component: screens.notifications });
+  registerScreen(Routes.onboardingSignIn, { component: screens.signIn });
+  registerScreen(Routes.onboardingStreakDemo, { component: screens.streakDemo });
   registerScreen(Routes.foodProcessingResult, {
-    component: FoodProcessingResultPage,
-    createBloc: (args, repositories) =>
-      new FoodProcessingResultBloc({
-        dish: args.dish,
-        processingRepository: repositories.get(ProcessingRepositoryKey),
-        isOnboarding: args.isOnboarding,
-        isNewDish: args.isNewDish,
-      }),
+    component: screens.result,
+    createBloc: laterBloc((m) => m.createResultRouteBloc),
   });
   registerScreen(Routes.foodCamera, {
-    component: FoodCameraPage,
-    createBloc: (args) =>
-      new FoodCameraBloc({
-        isOnboarding: args.isOnboarding,
-        cameras: CamerasService.instance,
-        createController: createExpoCameraController,
-        appSettings,
-      }),
+    component: screens.camera,
+    createBloc: laterBloc((m) => m.createCameraRouteBloc),
   });
   registerScreen(Routes.foodProcessing, {
-    component: FoodProcessingPage,
-    createBloc: (args, repositories) =>
-      new FoodProcessingBloc({
-        image: args.image,
-        mediaRepository: repositories.get(MediaRepositoryKey),
-        processingRepository: repositories.get(ProcessingRepositoryKey),
-        imageCrop,
-        isOnboarding: args.isOnboarding,
-      }),
+    component: screens.processing,
+    createBloc: laterBloc((m) => m.createProcessingRouteBloc),
   });
 }

@@ -12,10 +12,8 @@ import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repositor
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { ProfileCache } from '@/data/repository/profile-repository-cache';
 import { DBService } from '@/data/services/db/db-service';
-import { FirebaseAuthGateway } from '@/data/services/firebase/auth-gateway';
-import { createAppAuth } from '@/data/services/firebase/firebase-auth';
+import { appAuthServices } from '@/data/services/firebase/app-auth-services';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
-import { createGoogleSignIn } from '@/data/services/firebase/google-sign-in';
 import { expoImageCache } from '@/data/services/image-cache/image-cache';
 import { AuthService } from '@/data/services/proto/auth-service';
 import { MediaService } from '@/data/services/proto/media-service';
@@ -45,6 +43,7 @@ import {
   ProcessingRepositoryKey,
   ProfileRepositoryKey,
 } from './repository-keys';
+import { Splash } from './splash';
 
 // The lookup keys live apart, so that screens can name a repository without this wiring.
 export {
@@ -108,7 +107,8 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
   {
     key: AuthBloc,
     create: (repositories) => {
-      const firebase = initFirebase();
+      // On the web the sign-in SDK comes after the first screen.
+      const { auth, googleSignIn } = appAuthServices(initFirebase(), () => Splash.whenReleased());
       return new AuthBloc({
         authRepository: repositories.get(AuthRepositoryKey),
         // The repository, not the bare service: a failure of the backend's part is reported
@@ -117,8 +117,8 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
         cache: new ProfileCache(DBService.instance),
         secureStorage: SecureTokenStore.instance,
         sharedPrefs: SharedPrefs.instance,
-        auth: new FirebaseAuthGateway(createAppAuth(firebase)),
-        googleSignIn: createGoogleSignIn(firebase),
+        auth,
+        googleSignIn,
       });
     },
   },

@@ -1,4 +1,3 @@
-export { AppAnimations } from './app-animations';
 export { AppIcons, type IconName } from './app-icons';
 export { AppImages, type ImageName } from './app-images';
 export { appTheme, navigationTheme } from './app-theme';

@@ -10,8 +10,9 @@ async function firebaseUserId(): Promise<string | undefined> {
   const { getApps } = await import('firebase/app');
   const app = getApps()[0];
   if (app === undefined) return undefined;
-  const { getAuth } = await import('firebase/auth');
-  return getAuth(app).currentUser?.uid;
+  const { signedInFirebaseUserId } =
+    await import('@/data/services/firebase/firebase-auth-services');
+  return signedInFirebaseUserId(app);
 }
 
 let userIdSource: UserIdSource = firebaseUserId;

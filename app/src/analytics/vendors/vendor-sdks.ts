@@ -1,4 +1,3 @@
-import { getAnalytics, isSupported, logEvent, setUserProperties } from 'firebase/analytics';
 import { getApps } from 'firebase/app';
 
 import { appConfig } from '@/config/app-config';
@@ -19,31 +18,42 @@ import type { LoadVendorSdks } from './vendor-sdks-port';
 
 /**
  * Web build: Firebase Analytics (Firebase JS SDK), Amplitude's and Braze's browser libraries.
- * AppsFlyer has no browser library, so it stays off. Amplitude and Braze are imported only after
- * the first screen; calls made before wait in order.
+ * AppsFlyer has no browser library, so it stays off. The three are imported only after the
+ * first screen; calls made before wait in order.
  */
 export const loadVendorSdks: LoadVendorSdks = async () => {
   logger.info('AppsFlyer is off on the web: it has no browser library');
   const start = afterFirstScreen();
   return {
-    firebase: await loadFirebaseAnalytics(),
+    firebase: loadFirebaseAnalytics(start),
     amplitude: loadAmplitude(start),
     appsflyer: null,
     braze: loadBraze(start),
   };
 };
 
-async function loadFirebaseAnalytics(): Promise<FirebaseAnalyticsFacade | null> {
+function loadFirebaseAnalytics(start: Promise<void>): FirebaseAnalyticsFacade | null {
   const app = getApps()[0];
-  if (!app || !(await isSupported().catch(() => false))) {
-    logger.info('Firebase Analytics is not available in this browser');
+  if (!app) {
+    logger.info('Firebase Analytics is not available: no Firebase app');
     return null;
   }
-  const analytics = getAnalytics(app);
-  return {
-    logEvent: (name, parameters) => logEvent(analytics, name, parameters),
-    setUserProperty: (name, value) => setUserProperties(analytics, { [name]: value }),
-  };
+  return deferredFacade<FirebaseAnalyticsFacade>(
+    'Firebase Analytics',
+    async () => {
+      const sdk = await import('firebase/analytics');
+      if (!(await sdk.isSupported().catch(() => false))) {
+        throw new Error('Firebase Analytics is not available in this browser');
+      }
+      const analytics = sdk.getAnalytics(app);
+      return {
+        logEvent: (name, parameters) => sdk.logEvent(analytics, name, parameters),
+        setUserProperty: (name, value) => sdk.setUserProperties(analytics, { [name]: value }),
+      };
+    },
+    ['logEvent', 'setUserProperty'],
+    start,
+  );
 }
 
 function loadAmplitude(start: Promise<void>): AmplitudeFacade | null {

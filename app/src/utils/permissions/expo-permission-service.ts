@@ -1,19 +1,23 @@
 import { Camera } from 'expo-camera';
-import * as Notifications from 'expo-notifications';
 
 import { fromExpoResponse } from './expo-permission-status';
 import { Permission, type PermissionService } from './permission-service-port';
 
+/** expo-notifications, fetched when the notification permission is first read or asked for. */
+const notifications = () => import('expo-notifications');
+
 /**
- * The camera through expo-camera's permission API and notifications through expo-notifications';
- * Expo picks the platform (iOS, Android, the browser's permission prompt).
+ * The browser's camera and notification prompts through expo-camera's and expo-notifications'
+ * permission APIs. expo-notifications is not needed by the first screen and comes in a chunk of
+ * its own; expo-camera stays, as the camera screen's chunk holds it too (a module two chunks
+ * share would be loaded up front anyway).
  */
 export const expoPermissionService: PermissionService = {
   async check(permission) {
     const response =
       permission === Permission.camera
         ? await Camera.getCameraPermissionsAsync()
-        : await Notifications.getPermissionsAsync();
+        : await (await notifications()).getPermissionsAsync();
     return fromExpoResponse(response);
   },
 
@@ -21,7 +25,7 @@ export const expoPermissionService: PermissionService = {
     const response =
       permission === Permission.camera
         ? await Camera.requestCameraPermissionsAsync()
-        : await Notifications.requestPermissionsAsync();
+        : await (await notifications()).requestPermissionsAsync();
     return fromExpoResponse(response).status;
   },
 };

@@ -5,15 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DishGrade } from '@/data/models/dish-grade';
 import { TimeOfDay } from '@/data/models/time-of-day';
 import { type PositionedPopupMenuArguments } from '@/navigation/arguments/positioned-popup-menu-arguments';
-import {
-  AppAnimations,
-  AppIcons,
-  AppImages,
-  colors,
-  type IconName,
-  type ImageName,
-  palette,
-} from '@/theme';
+import { AppIcons, AppImages, colors, type IconName, type ImageName, palette } from '@/theme';
+import { AppAnimations } from '@/theme/app-animations';
 
 import { hiddenFromScreenReaders } from '../../accessibility/hidden';
 import { imageDescription } from '../../accessibility/image-description';
