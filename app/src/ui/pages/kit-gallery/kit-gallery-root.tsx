@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/theme';
+import { GestureHandlerRootView } from '@/ui/motion';
 
 import { OverlayHost } from '../../overlay/overlay-host';
 import { KitGalleryPage } from './kit-gallery-page';
