@@ -70,3 +70,34 @@ export class PanGesture {
 export const Gesture = {
   Pan: () => new PanGesture(),
 };
+
+/** How far back the speed at the end of a pan looks. */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The finger's speed (px/s) over its last moves: from the oldest sample within the window (or
+ * the last one before it) to the newest. No time passed reads as no speed.
+ */
+export class VelocityTracker {
+  private samples: { t: number; x: number; y: number }[] = [];
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  add(t: number, x: number, y: number): void {
+    this.samples.push({ t, x, y });
+    // Keeps one sample older than the window as the base of the newest span.
+    while (this.samples.length > 2 && t - this.samples[1].t >= VELOCITY_WINDOW_MS) {
+      this.samples.shift();
+    }
+  }
+
+  velocity(): { x: number; y: number } {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (!first || !last || last.t <= first.t) return { x: 0, y: 0 };
+    const seconds = (last.t - first.t) / 1000;
+    return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
+  }
+}
