@@ -73,7 +73,8 @@ export class AnimatedStyle {
     const next = this.evaluate();
     this.latest = next;
     this.dirty = false;
-    if (before !== undefined && shallowEqual(before, next)) return;
+    // The first run is what a reader sees anyway; only a change is news.
+    if (before === undefined || shallowEqual(before, next)) return;
     untracked(() => {
       for (const listener of [...this.listeners]) listener(next);
     });

@@ -40,6 +40,11 @@ class FrameLoop {
     return this.runners.size;
   }
 
+  /** Tests: drops every runner, so that none outlives its test. */
+  resetForTests(): void {
+    this.runners.clear();
+  }
+
   /** Replaces the frame source (tests); returns the one before. */
   useSource(source: FrameSource): FrameSource {
     const before = this.source;
