@@ -3,7 +3,14 @@ module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   api.cache.using(() => `${underJest}:${platform}`);
   return {
-    presets: ['babel-preset-expo'],
+    presets: [
+      [
+        'babel-preset-expo',
+        // The web build animates with our own small module (src/ui/motion), which needs no
+        // worklets: their transform would only add each worklet's source text to the bundle.
+        { web: { worklets: false, reanimated: false } },
+      ],
+    ],
     overrides: [
       {
         // The Braze web SDK comes as one chunk (see the plugin).

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type Observable, Subject } from 'rxjs';
 
@@ -20,6 +19,7 @@ import {
 } from '@/navigation/linking';
 import { type RouteName, Routes } from '@/navigation/route-names';
 import { useAppFonts } from '@/theme';
+import { GestureHandlerRootView } from '@/ui/motion';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { logger } from '@/utils/logger';
 

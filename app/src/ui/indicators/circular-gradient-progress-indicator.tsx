@@ -1,5 +1,8 @@
 import { useEffect, useId } from 'react';
 import { View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { durations } from '@/theme';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -7,10 +10,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-
-import { durations } from '@/theme';
+} from '@/ui/motion';
 
 export interface CircularGradientProgressIndicatorProps {
   color: string;
@@ -39,10 +39,12 @@ export function CircularGradientProgressIndicator({
   const turn = useSharedValue(0);
   const id = useId().replace(/:/g, '');
   useEffect(() => {
-    turn.value = withRepeat(
-      withTiming(1, { duration: durations.gradientTurn, easing: Easing.linear }),
-      -1,
-      false,
+    turn.set(
+      withRepeat(
+        withTiming(1, { duration: durations.gradientTurn, easing: Easing.linear }),
+        -1,
+        false,
+      ),
     );
     return () => cancelAnimation(turn);
   }, [turn]);

@@ -1,14 +1,14 @@
 import { forwardRef, type ReactNode, useImperativeHandle } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { durations } from '@/theme';
 import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
-
-import { durations } from '@/theme';
+} from '@/ui/motion';
 
 export interface ShakeHandle {
   /** Plays the whole shake; calling it again restarts it from rest. */

@@ -7,6 +7,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { colors, durations } from '@/theme';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,9 +16,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
-
-import { colors, durations } from '@/theme';
+} from '@/ui/motion';
 
 export interface ShimmeringContainerProps {
   children?: ReactNode;
@@ -33,10 +33,12 @@ export function ShimmeringContainer({
   const [width, setWidth] = useState(0);
   const sweep = useSharedValue(0);
   useEffect(() => {
-    sweep.value = withRepeat(
-      withTiming(1, { duration: durations.shimmer, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
+    sweep.set(
+      withRepeat(
+        withTiming(1, { duration: durations.shimmer, easing: Easing.inOut(Easing.quad) }),
+        -1,
+        false,
+      ),
     );
     return () => cancelAnimation(sweep);
   }, [sweep]);

@@ -1,14 +1,15 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { colors, durations, type IconName, palette, radii } from '@/theme';
 import Animated, {
   Easing,
+  Gesture,
+  GestureDetector,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
-
-import { colors, durations, type IconName, palette, radii } from '@/theme';
+} from '@/ui/motion';
 
 import { type FixedColour, fixedColour } from '../accessibility/fixed-colour';
 import { AppIcon } from '../app-icon';

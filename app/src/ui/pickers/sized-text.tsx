@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { durations } from '@/theme';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion';
 
 export interface SizedTextProps {
   size: number;
@@ -16,7 +16,7 @@ export interface SizedTextProps {
 export function SizedText({ size, opacity, style, children, testID }: SizedTextProps) {
   const fontSize = useSharedValue(size);
   useEffect(() => {
-    fontSize.value = withTiming(size, { duration: durations.pickerLabel });
+    fontSize.set(withTiming(size, { duration: durations.pickerLabel }));
   }, [fontSize, size]);
   const animated = useAnimatedStyle(() => ({ fontSize: fontSize.value }));
   return (

@@ -7,16 +7,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, durations, radii } from '@/theme';
+import Animated, {
+  Easing,
+  Gesture,
+  GestureDetector,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from '@/ui/motion';
 
 import { useModalFocus } from '../accessibility/modal-focus';
 import { overlays } from '../overlay/overlay-stack';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResultPageAnalytics } from '@/analytics/areas/result-page-analytics';
@@ -15,6 +14,7 @@ import { OpacityIconButton } from '@/ui/buttons/opacity-icon-button';
 import { Tappable } from '@/ui/buttons/tappable';
 import { CachedImage } from '@/ui/cached-image';
 import { CircleClipper } from '@/ui/indicators/circle-clipper';
+import { Gesture, GestureDetector } from '@/ui/motion';
 
 import { photoDateLines } from './photo-date-lines';
 

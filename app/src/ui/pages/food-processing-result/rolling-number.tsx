@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { hiddenFromScreenReaders } from '@/ui/accessibility/hidden';
 import { AppText } from '@/ui/app-text';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion';
 
 const ROLL_MS = 100;
 

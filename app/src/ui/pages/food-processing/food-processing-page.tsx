@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocEvents, useBlocState } from '@/blocs/bloc-base';
@@ -25,6 +24,7 @@ import { Routes } from '@/navigation/route-names';
 import type { ScreenProps } from '@/navigation/screen-registry';
 import { useNavigator } from '@/navigation/use-navigator';
 import { colors } from '@/theme';
+import { Easing, useSharedValue, withTiming } from '@/ui/motion';
 
 import { OpacityIconButton } from '../../buttons/opacity-icon-button';
 import { RunningDotsText } from '../../indicators/running-dots-text';

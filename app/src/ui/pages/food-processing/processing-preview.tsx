@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   FoodProcessingComplete,
@@ -8,6 +7,7 @@ import {
 } from '@/blocs/food-processing/food-processing-bloc';
 import type { FileImageObject } from '@/data/models/image-object';
 import { colors, palette } from '@/theme';
+import Animated, { type SharedValue, useAnimatedStyle } from '@/ui/motion';
 
 import { hiddenFromScreenReaders } from '../../accessibility/hidden';
 import { AppIcon } from '../../app-icon';

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { DishGroup } from '@/data/models/dish-group';
 import type { DishHistoryItem } from '@/data/models/dish-history-item';
@@ -8,6 +7,7 @@ import { colors, fonts, palette } from '@/theme';
 import { AppText } from '@/ui/app-text';
 import { Tappable } from '@/ui/buttons/tappable';
 import { CachedImage } from '@/ui/cached-image';
+import Animated, { type SharedValue, useAnimatedStyle } from '@/ui/motion';
 import { ScoreIndicatorPainter } from '@/ui/painters/score-indicator-painter';
 
 import { dayTitle, mealTime } from './day-title';

@@ -1,17 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FloatingButton } from '@/blocs/home-page/home-page-content';
 import { colors, palette } from '@/theme';
 import { RoundButton } from '@/ui/buttons/round-button';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
+import Animated, { Easing, type SharedValue, useAnimatedStyle, withTiming } from '@/ui/motion';
 
 import { homeLayout } from './home-layout';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/theme';
 import { RoundButton } from '@/ui/buttons/round-button';
+import Animated, { type SharedValue, useAnimatedStyle } from '@/ui/motion';
 
 import { homeLayout } from './home-layout';
 import { profileButtonOpacity } from './home-scroll';

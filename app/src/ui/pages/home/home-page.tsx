@@ -7,9 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { HomePageAnalytics } from '@/analytics/areas/home-page-analytics';
 import { MealAnalyticsMapper } from '@/analytics/mappers/meal-analytics-mapper';
@@ -39,6 +37,7 @@ import { useNavigator } from '@/navigation/use-navigator';
 import { useBloc } from '@/shell/dependency-providers';
 import { Splash } from '@/shell/splash';
 import { InfoBar } from '@/ui/info-bar/info-bar';
+import Animated, { scheduleOnRN, useAnimatedScrollHandler, useSharedValue } from '@/ui/motion';
 import { eventBus } from '@/utils/event-bus';
 
 import { DayCard } from './day-card';

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -12,6 +11,7 @@ import { hiddenFromScreenReaders } from '@/ui/accessibility/hidden';
 import { AppIcon } from '@/ui/app-icon';
 import { AppText } from '@/ui/app-text';
 import { Tappable } from '@/ui/buttons/tappable';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/ui/motion';
 
 import { homeLayout } from './home-layout';
 
@@ -88,7 +88,7 @@ export function HomeTopBar({
   const insets = useSafeAreaInsets();
   const opacity = useSharedValue(1);
   useEffect(() => {
-    opacity.value = withTiming(atTop ? 1 : SCROLLED_OPACITY, { duration: FADE_MS });
+    opacity.set(withTiming(atTop ? 1 : SCROLLED_OPACITY, { duration: FADE_MS }));
   }, [atTop, opacity]);
   const contentStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 

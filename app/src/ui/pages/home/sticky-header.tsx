@@ -6,13 +6,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
 import Animated, {
   type SharedValue,
   useAnimatedReaction,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
-} from 'react-native-reanimated';
+} from '@/ui/motion';
 
 import { layoutStickyHeader, type StickyHeaderLayout } from './sticky-header-layout';
 

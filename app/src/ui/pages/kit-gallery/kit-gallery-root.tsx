@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Splash } from '@/shell/splash';
 import { useAppFonts } from '@/theme';
+import { GestureHandlerRootView } from '@/ui/motion';
 
 import { OverlayHost } from '../../overlay/overlay-host';
 import { KitGalleryPage } from './kit-gallery-page';
@@ -10,6 +12,10 @@ import { KitGalleryPage } from './kit-gallery-page';
 /** The gallery as a whole app: the roots the kit needs, the page and the overlay layer. */
 export function KitGalleryRoot() {
   const ready = useAppFonts();
+  // No home screen comes here to take the page's splash away.
+  useEffect(() => {
+    if (ready) Splash.release();
+  }, [ready]);
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { OnboardingAnalytics } from '@/analytics/areas/onboarding-analytics';
 import { OnboardingBloc } from '@/blocs/onboarding/onboarding-bloc';
@@ -15,6 +14,7 @@ import { AnimationController } from '@/ui/animation/animation-controller';
 import { ZippedAnimation } from '@/ui/animation/zipped-animation';
 import { RoundedButton } from '@/ui/buttons/rounded-button';
 import { hapticPulse } from '@/ui/haptics';
+import Animated, { Easing, useAnimatedStyle, withTiming } from '@/ui/motion';
 
 import { OnboardingAppBar } from './onboarding-app-bar';
 import { OnboardingScreenTexts as T } from './onboarding-screen-texts';
