@@ -18,7 +18,7 @@ import {
   DishGroupDBEntity_,
   DishHistoryItemDBEntity_,
 } from '@/db/bindings';
-import { cacheModel } from '@/db/model';
+import { cacheModel, storageIndexes } from '@/db/model';
 import type { Model } from '@/db/model-types';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
@@ -27,6 +27,7 @@ import { DBService } from './db-service';
 import type { EntityClass } from './entity-binding';
 import type { DbObject } from './relations';
 import { SchemaMismatchError } from './schema-sync';
+import type { SqlDriver, SqlExecutor } from './sql-driver';
 import { Store, TxMode } from './store';
 
 const dir = mkdtempSync(join(tmpdir(), 'cache-store-'));
@@ -349,6 +350,61 @@ describe('cache schema identity', () => {
     const { n } = driver.raw.prepare('SELECT total_changes() AS n').get() as { n: number };
     expect(n).toBe(0);
     await again.close();
+  });
+
+  /** Counts the statements sent: on the web each one is a round trip to the SQLite worker. */
+  class CountingDriver implements SqlDriver {
+    statements = 0;
+
+    constructor(readonly inner: NodeSqlDriver) {}
+
+    transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+      return this.inner.transaction(write, (tx) => {
+        const count = () => (this.statements += 1);
+        return task({
+          exec: (sql) => (count(), tx.exec(sql)),
+          run: (sql, params) => (count(), tx.run(sql, params)),
+          all: (sql, params) => (count(), tx.all(sql, params)),
+        });
+      });
+    }
+
+    close(): Promise<void> {
+      return this.inner.close();
+    }
+  }
+
+  const openAndClose = async (path: string) =>
+    (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
+
+  it.each([
+    ['a new store', async (_path: string) => undefined, 4],
+    ['an unchanged store', openAndClose, 2],
+    [
+      'a store that lost an index',
+      async (path: string) => {
+        await openAndClose(path);
+        const raw = new NodeSqlDriver(path);
+        raw.raw.exec('DROP INDEX storage_DishGroupDBEntity_date');
+        await raw.close();
+      },
+      3,
+    ],
+  ])('opens %s in a few statements, whatever the size of the model', async (_c, before, most) => {
+    const path = freshPath();
+    await before(path);
+    const driver = new CountingDriver(new NodeSqlDriver(path));
+    const store = await Store.open(driver, cacheStoreDefinition);
+    expect(driver.statements).toBeLessThanOrEqual(most);
+    const indexes = driver.inner.raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'storage_%'")
+      .all() as { name: string }[];
+    expect(indexes.map((index) => index.name).sort()).toEqual(
+      storageIndexes.map((index) => `storage_${index.entity}_${index.property}`).sort(),
+    );
+    await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 3), 'counted'));
+    expect(await counts(store)).toMatchObject({ groups: 1, dishes: 1, ingredients: 1 });
+    await store.close();
   });
 
   it('refuses a store whose property changed type', async () => {
