@@ -569,6 +569,44 @@ describe('DBService', () => {
     expect(crashes.reports).toHaveLength(1);
   });
 
+  /** A cache file that counts its opens; the first `failures` opens fail. */
+  function countedFile(path: string, failures = 0) {
+    const file = nodeCacheDatabaseFile(path);
+    const counted = {
+      opens: 0,
+      open: async () => {
+        counted.opens += 1;
+        if (counted.opens <= failures) throw new Error('the disk is gone');
+        return file.open();
+      },
+      delete: file.delete,
+    };
+    return counted;
+  }
+
+  it('takes over the open begun early: one open, and the store is ready for the first query', async () => {
+    const file = countedFile(freshPath());
+    DBService.openEarly(file);
+    DBService.openEarly(file);
+    const store = await DBService.init();
+    expect(DBService.instance).toBe(store);
+    expect(file.opens).toBe(1);
+    await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 4), 'early'));
+    expect(await counts(store)).toMatchObject({ groups: 1, dishes: 1 });
+  });
+
+  it('fails the step when the early open failed, and opens anew when start-up tries again', async () => {
+    // The open and the open after the rebuild both fail; the next try finds the disk back.
+    const file = countedFile(freshPath(), 2);
+    CrashReporting.resetForTests();
+    DBService.openEarly(file);
+    await expect(DBService.init()).rejects.toThrow('the disk is gone');
+    expect(DBService.isInitialized).toBe(false);
+    const store = await DBService.init();
+    expect(file.opens).toBe(3);
+    expect(await store.box(PetDBEntity).getAll()).toEqual([]);
+  });
+
   it('keeps one box per entity type of the store it opened', async () => {
     const opened = await DBService.init(new NodeSqlDriver());
     expect(DBService.instance).toBe(opened);
