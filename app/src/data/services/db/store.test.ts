@@ -66,6 +66,28 @@ function group(date: Date, ...dishIds: string[]): DishGroupDBEntity {
   return entity;
 }
 
+/** Counts the statements sent: on the web each one is a round trip to the SQLite worker. */
+class CountingDriver implements SqlDriver {
+  statements = 0;
+
+  constructor(readonly inner: NodeSqlDriver) {}
+
+  transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.inner.transaction(write, (tx) => {
+      const count = () => (this.statements += 1);
+      return task({
+        exec: (sql) => (count(), tx.exec(sql)),
+        run: (sql, params) => (count(), tx.run(sql, params)),
+        all: (sql, params) => (count(), tx.all(sql, params)),
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
 async function counts(store: Store): Promise<Record<string, number>> {
   const classes: Record<string, EntityClass<DbObject>> = {
     groups: DishGroupDBEntity,
@@ -278,6 +300,40 @@ describe('cache queries and transactions', () => {
     expect((await box.getAll()).map((g) => g.date.getDate())).toEqual([2]);
   });
 
+  it('reads the newest days with all they hold in one statement, sharing what they share', async () => {
+    const path = freshPath();
+    const writer = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    const shared = new ImageObjectDBEntity({ modelId: 'img-shared', url: 'https://x/shared' });
+    const days = [group(day(1), 'a'), group(day(2), 'b', 'c'), group(day(3), 'd', 'e')];
+    for (const item of days[2].items) item.dish.target!.image.target = shared;
+    await writer.box(DishGroupDBEntity).putMany(days);
+    await writer.close();
+
+    const driver = new CountingDriver(new NodeSqlDriver(path));
+    const reader = await Store.open(driver, cacheStoreDefinition);
+    driver.statements = 0;
+    const newest = reader
+      .box(DishGroupDBEntity)
+      .query()
+      .order(DishGroupDBEntity_.date, { descending: true })
+      .build();
+    newest.limit = 2;
+    const read = await newest.find();
+    expect(driver.statements).toBe(1);
+
+    expect(read.map((g) => [g.date.getDate(), g.items.items.map((i) => i.title)])).toEqual([
+      [3, ['Meal d', 'Meal e']],
+      [2, ['Meal b', 'Meal c']],
+    ]);
+    const [first, second] = read[0].items.items.map((item) => item.dish.target!);
+    expect(first.image.target).toBe(second.image.target);
+    expect(first.image.target?.url).toBe('https://x/shared');
+    expect(first.tips).toEqual(['Drink water', 'Add greens']);
+    expect(first.ingredients.items.map((i) => [i.name, i.grade])).toEqual([['rice', DishGrade.ok]]);
+    expect(first.highlights.items.map((h) => h.grade)).toEqual([DishGrade.warning]);
+    await reader.close();
+  });
+
   it('a failed write transaction leaves nothing behind; a read transaction refuses writes', async () => {
     await expect(
       store.runInTransaction(TxMode.write, async (tx) => {
@@ -352,28 +408,6 @@ describe('cache schema identity', () => {
     await again.close();
   });
 
-  /** Counts the statements sent: on the web each one is a round trip to the SQLite worker. */
-  class CountingDriver implements SqlDriver {
-    statements = 0;
-
-    constructor(readonly inner: NodeSqlDriver) {}
-
-    transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-      return this.inner.transaction(write, (tx) => {
-        const count = () => (this.statements += 1);
-        return task({
-          exec: (sql) => (count(), tx.exec(sql)),
-          run: (sql, params) => (count(), tx.run(sql, params)),
-          all: (sql, params) => (count(), tx.all(sql, params)),
-        });
-      });
-    }
-
-    close(): Promise<void> {
-      return this.inner.close();
-    }
-  }
-
   const openAndClose = async (path: string) =>
     (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
 
@@ -405,6 +439,25 @@ describe('cache schema identity', () => {
     await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 3), 'counted'));
     expect(await counts(store)).toMatchObject({ groups: 1, dishes: 1, ingredients: 1 });
     await store.close();
+  });
+
+  it('refuses a model whose relations lead back on themselves', async () => {
+    const cyclic = withModel((m) => {
+      const image = m.entities.find((e) => e.name === 'ImageObjectDBEntity')!;
+      (image.relations as unknown[]).push({
+        id: 4,
+        uid: '3333333333333333333',
+        name: 'dishes',
+        target: 'DishDBEntity',
+      });
+      m.lastRelationId = { id: 4, uid: '3333333333333333333' };
+    });
+    const bindings = cacheStoreDefinition.bindings.map((b) =>
+      b.entity === 'ImageObjectDBEntity' ? { ...b, toMany: { ...b.toMany, dishes: 'dishes' } } : b,
+    );
+    await expect(
+      Store.open(new NodeSqlDriver(), { ...cacheStoreDefinition, model: cyclic, bindings }),
+    ).rejects.toThrow("The cache model's relations lead back to DishDBEntity");
   });
 
   it('refuses a store whose property changed type', async () => {
