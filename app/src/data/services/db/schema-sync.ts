@@ -1,6 +1,6 @@
 import type { Model, ModelEntity, ModelProperty, PropertyType } from '@/db/model-types';
 
-import type { SqlExecutor, SqlRow } from './sql-driver';
+import type { SqlDriver, SqlExecutor, SqlRow } from './sql-driver';
 
 /** The stored identity of the schema the cache was written with. */
 export const META_TABLE = '_schema';
@@ -105,6 +105,10 @@ class SchemaPlan {
     this.ddl.push(`CREATE INDEX IF NOT EXISTS ${quote(name)} ON ${quote(on)} (${quote(column)})`);
   }
 
+  get isEmpty(): boolean {
+    return this.ddl.length === 0 && this.meta.length === 0;
+  }
+
   async apply(tx: SqlExecutor): Promise<void> {
     if (this.ddl.length > 0) await tx.exec(this.ddl.map((statement) => `${statement};`).join('\n'));
     for (let start = 0; start < this.meta.length; start += META_ROWS_PER_STATEMENT) {
@@ -129,27 +133,22 @@ interface StoredRow extends SqlRow {
 }
 
 /**
- * Matches the stored schema with the model inside one write transaction. The uids decide:
+ * Matches the stored schema with the model, writing (in one write transaction) only what the
+ * store lacks. The uids decide:
  * a stored element whose uid the model does not know (and whose id is not retired) is an error,
  * as is a property whose type changed; an element the store lacks is created (a new property
  * becomes a new column); a renamed element is renamed. Retired elements are left in place and
  * ignored.
  */
 export async function syncSchema(
-  tx: SqlExecutor,
+  driver: SqlDriver,
   model: Model,
   storageIndexes: readonly { entity: string; property: string }[],
 ): Promise<void> {
-  await tx.exec(
-    `CREATE TABLE IF NOT EXISTS ${META_TABLE} (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, ` +
-      `id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)`,
-  );
   // One read gives the stored identities and the indexes the file has: an unchanged store is
-  // checked with it alone and written to not at all.
-  const rows = await tx.all<StoredRow>(
-    `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ` +
-      `SELECT 'sqlite_index', name, 0, '', name, '' FROM sqlite_master WHERE type = 'index'`,
-  );
+  // checked with it alone and written to not at all. (A read needs no transaction here: until
+  // the store is open, nothing else uses the connection.)
+  const rows = await driver.transaction(false, (tx) => readStoredSchema(tx));
   const stored = rows.filter((row): row is MetaRow => row.kind !== 'sqlite_index');
   const indexes = new Set(rows.filter((row) => row.kind === 'sqlite_index').map((r) => r.name));
   const byUid = new Map(stored.map((row) => [row.uid, row]));
@@ -188,6 +187,12 @@ export async function syncSchema(
   }
 
   const plan = new SchemaPlan(byUid, indexes);
+  if (stored.length === 0) {
+    plan.ddl.push(
+      `CREATE TABLE IF NOT EXISTS ${META_TABLE} (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, ` +
+        `id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)`,
+    );
+  }
   for (const entity of model.entities) {
     const storedEntity = byUid.get(entity.uid);
     if (storedEntity === undefined) {
@@ -241,5 +246,20 @@ export async function syncSchema(
   for (const { entity, property } of storageIndexes) {
     plan.index(storageIndexName(entity, property), entity, property);
   }
-  await plan.apply(tx);
+  if (!plan.isEmpty) await driver.transaction(true, (tx) => plan.apply(tx));
+}
+
+/** What the file holds: its schema identities (none in a new file) and its indexes. */
+async function readStoredSchema(tx: SqlExecutor): Promise<StoredRow[]> {
+  const indexes = `SELECT 'sqlite_index' AS kind, name AS uid, 0 AS id, '' AS owner, name, '' AS type FROM sqlite_master WHERE type = 'index'`;
+  try {
+    return await tx.all<StoredRow>(
+      `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${indexes}`,
+    );
+  } catch (error) {
+    // A new file has no table of identities yet; any other failure (a file that is no
+    // database) is the caller's.
+    if (!/no such table/i.test(String(error))) throw error;
+    return tx.all<StoredRow>(indexes);
+  }
 }

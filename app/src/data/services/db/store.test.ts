@@ -413,7 +413,7 @@ describe('cache schema identity', () => {
 
   it.each([
     ['a new store', async (_path: string) => undefined, 4],
-    ['an unchanged store', openAndClose, 2],
+    ['an unchanged store', openAndClose, 1],
     [
       'a store that lost an index',
       async (path: string) => {
@@ -422,7 +422,7 @@ describe('cache schema identity', () => {
         raw.raw.exec('DROP INDEX storage_DishGroupDBEntity_date');
         await raw.close();
       },
-      3,
+      2,
     ],
   ])('opens %s in a few statements, whatever the size of the model', async (_c, before, most) => {
     const path = freshPath();

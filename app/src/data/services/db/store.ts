@@ -67,9 +67,7 @@ export class Store {
     // Each entity is read with everything it relates to in one statement: made (and a model
     // whose relations lead back on themselves refused) before the file is touched.
     for (const entity of byName.values()) graphSelect(entity);
-    await driver.transaction(true, (tx) =>
-      syncSchema(tx, definition.model, definition.storageIndexes ?? []),
-    );
+    await syncSchema(driver, definition.model, definition.storageIndexes ?? []);
     return new Store(driver, byName);
   }
 
