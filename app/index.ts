@@ -1,3 +1,7 @@
-import { main } from '@/main';
+import { openDatabaseThen } from '@/data/services/db/open-early';
+import type * as Main from '@/main';
 
-main();
+// The app's code is required only now, so that on the web the cache database starts opening
+// before that code is evaluated (a static import would evaluate it first).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+openDatabaseThen(() => (require('@/main') as typeof Main).main());

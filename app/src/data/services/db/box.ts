@@ -2,7 +2,6 @@ import { GraphReader, GraphWriter, type PutMode } from './graph-io';
 import { type Condition, QueryBuilder, type QueryContext } from './query';
 import type { DbObject } from './relations';
 import type { ResolvedEntity } from './resolved-entity';
-import type { SqlRow } from './sql-driver';
 
 export type { PutMode } from './graph-io';
 
@@ -46,12 +45,12 @@ export class Box<T extends DbObject> {
   }
 
   getAll(): Promise<T[]> {
-    return this._context.run(false, async (tx) => {
-      const rows = await tx.all<SqlRow>(
-        `SELECT * FROM ${this._entity.table} ORDER BY ${this._entity.idColumn}`,
-      );
-      return new GraphReader(tx).fromRows(this._entity, rows);
-    });
+    return this._context.run(false, (tx) =>
+      new GraphReader(tx).read(this._entity, (list) => ({
+        sql: `SELECT ${list} FROM ${this._entity.table} a0 ORDER BY a0.${this._entity.idColumn}`,
+        params: [],
+      })),
+    );
   }
 
   count(): Promise<number> {

@@ -13,6 +13,10 @@ import { Store } from './store';
 export const DB_NAME = 'obx';
 
 let _instance: Store | undefined;
+/** A store being opened ahead of start-up's step (`openEarly`), until `init` takes it. */
+let _early: Promise<Store> | undefined;
+/** The file `openEarly` was given: where `init` opens again after a failed early open. */
+let _earlyFile: CacheDatabaseFile | undefined;
 
 const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
   'transaction' in source;
@@ -53,13 +57,37 @@ export const DBService = {
   },
 
   /**
-   * Opens (creating when needed) the store "obx" with the cache model, rebuilding a file that
-   * does not serve. Tests and scripts pass their own file, or a bare driver (opened as it is).
+   * Starts opening the store now, so that the work (on the web: the SQLite worker's script, its
+   * wasm and the file) runs while the rest of the app's code is still loading. `init` takes
+   * this open over: it waits for it, and fails when it failed. Later calls change nothing.
    */
-  async init(source: SqlDriver | CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)) {
-    const store = isDriver(source)
-      ? await Store.open(source, cacheStoreDefinition)
-      : await openOrRebuild(source);
+  openEarly(file: CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)): void {
+    if (_earlyFile !== undefined || _instance !== undefined) return;
+    _earlyFile = file;
+    const opening = openOrRebuild(file);
+    // The failure is `init`'s to report; until then it must not count as unhandled.
+    opening.catch(() => undefined);
+    _early = opening;
+  },
+
+  /**
+   * Opens (creating when needed) the store "obx" with the cache model, rebuilding a file that
+   * does not serve; without a source, an open begun by `openEarly` is taken over. Tests and
+   * scripts pass their own file, or a bare driver (opened as it is).
+   */
+  async init(source?: SqlDriver | CacheDatabaseFile) {
+    let store: Store;
+    if (source === undefined && _early !== undefined) {
+      const early = _early;
+      // Taken once: after a failure, trying start-up again opens the file anew.
+      _early = undefined;
+      store = await early;
+    } else {
+      const from = source ?? _earlyFile ?? expoCacheDatabaseFile(DB_NAME);
+      store = isDriver(from)
+        ? await Store.open(from, cacheStoreDefinition)
+        : await openOrRebuild(from);
+    }
     _instance = store;
     return store;
   },
@@ -72,5 +100,7 @@ export const DBService = {
   /** Forgets the store (tests only; the app never closes it). */
   resetForTests(): void {
     _instance = undefined;
+    _early = undefined;
+    _earlyFile = undefined;
   },
 };

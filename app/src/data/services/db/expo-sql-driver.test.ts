@@ -91,4 +91,19 @@ describe('ExpoSqlDriver', () => {
     ]);
     await store.close();
   });
+
+  it('runs a read in its turn between writes, without statements of its own around it', async () => {
+    const sqlite = asyncSqlite();
+    const store = await Store.open(await ExpoSqlDriver.over(sqlite), cacheStoreDefinition);
+    sqlite.statements.length = 0;
+    const box = store.box(PetDBEntity);
+    const first = box.put(Object.assign(new PetDBEntity(), { name: 'first' }));
+    const read = box.getAll();
+    const second = box.put(Object.assign(new PetDBEntity(), { name: 'second' }));
+    await Promise.all([first, second]);
+    expect((await read).map((p) => p.name)).toEqual(['first']);
+    const boundaries = sqlite.statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK)/.test(s));
+    expect(boundaries).toEqual(['BEGIN IMMEDIATE;', 'COMMIT;', 'BEGIN IMMEDIATE;', 'COMMIT;']);
+    await store.close();
+  });
 });

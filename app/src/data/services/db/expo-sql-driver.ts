@@ -57,8 +57,13 @@ export class ExpoSqlDriver implements SqlDriver {
   }
 
   transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    // A read needs no BEGIN … COMMIT of its own: this connection is the database's only one and
+    // runs one transaction at a time, so nothing can write between the statements of a read.
+    // Each statement is a round trip to the database (on the web, to its worker): a read saves
+    // the two of BEGIN and COMMIT.
+    if (!write) return this._queue.run(() => task(this._executor));
     return this._queue.run(async () => {
-      await this._db.execAsync(write ? 'BEGIN IMMEDIATE;' : 'BEGIN;');
+      await this._db.execAsync('BEGIN IMMEDIATE;');
       try {
         const result = await task(this._executor);
         await this._db.execAsync('COMMIT;');

@@ -13,15 +13,121 @@ function chunks<T>(values: readonly T[]): T[][] {
 
 const placeholders = (count: number): string => new Array<string>(count).fill('?').join(', ');
 
+const sqlText = (text: string): string => `'${text.replace(/'/g, "''")}'`;
+
+/** The key under which an object's JSON holds the related object(s) of a relation. */
+const relatedKey = (name: string): string => `@${name}`;
+
+const idName = (entity: ResolvedEntity): string =>
+  entity.model.properties.find((p) => p.isId)!.name;
+
+/** One object as the graph statement gives it: its columns, and its related objects by key. */
+type GraphNode = Record<string, unknown>;
+
 /**
- * Reads objects with everything they relate to, in batches: one statement per entity and
- * relation level rather than one per object. Objects read once in a transaction are shared,
- * so a target referred to twice is one object.
+ * The JSON of one object of `entity` (row alias `alias`) with every object it relates to,
+ * nested: its columns under their names, a to-one target under "@" and the relation's column,
+ * a to-many relation under "@" and its name as [position, object] pairs.
+ */
+function graphJson(
+  entity: ResolvedEntity,
+  alias: string,
+  path: ReadonlySet<ResolvedEntity>,
+  nextAlias: () => string,
+): string {
+  if (path.has(entity)) {
+    throw new Error(`The cache model's relations lead back to ${entity.model.name}`);
+  }
+  const inner = new Set(path).add(entity);
+  const id = entity.idColumn;
+  const parts = [`${sqlText(idName(entity))}, ${alias}.${id}`];
+  for (const column of entity.columns) {
+    parts.push(`${sqlText(column.property.name)}, ${alias}.${column.sqlName}`);
+  }
+  for (const link of entity.toOnes) {
+    const t = nextAlias();
+    const target = graphJson(link.target, t, inner, nextAlias);
+    parts.push(
+      `${sqlText(link.property.name)}, ${alias}.${link.sqlName}`,
+      `${sqlText(relatedKey(link.property.name))}, json((SELECT ${target} FROM ${link.target.table} ${t} ` +
+        `WHERE ${t}.${link.target.idColumn} = ${alias}.${link.sqlName}))`,
+    );
+  }
+  for (const link of entity.toManys) {
+    const t = nextAlias();
+    const k = nextAlias();
+    const target = graphJson(link.target, t, inner, nextAlias);
+    parts.push(
+      `${sqlText(relatedKey(link.name))}, json((SELECT json_group_array(json_array(${k}.position, ${target})) ` +
+        `FROM ${link.table} ${k} JOIN ${link.target.table} ${t} ON ${t}.${link.target.idColumn} = ${k}.targetId ` +
+        `WHERE ${k}.sourceId = ${alias}.${id}))`,
+    );
+  }
+  return `json_object(${parts.join(', ')})`;
+}
+
+const graphSelects = new WeakMap<ResolvedEntity, string>();
+
+/**
+ * The select-list item (for row alias "a0", as `graph`) that gives each object of `entity`
+ * with everything it relates to in one value: one statement reads a whole graph, where
+ * reading level by level would take one per entity and relation (on the web each statement is
+ * a round trip to the SQLite worker). Relations that lead back to an entity on the way are
+ * refused: the store checks every entity when it opens.
+ */
+export function graphSelect(entity: ResolvedEntity): string {
+  let select = graphSelects.get(entity);
+  if (select === undefined) {
+    let counter = 0;
+    select = `${graphJson(entity, 'a0', new Set(), () => `g${++counter}`)} AS graph`;
+    graphSelects.set(entity, select);
+  }
+  return select;
+}
+
+/**
+ * Reads objects with everything they relate to, each statement a whole graph (`graphSelect`).
+ * Objects read once in a transaction are shared, so a target referred to twice is one object.
  */
 export class GraphReader {
   private readonly _cache = new Map<ResolvedEntity, Map<number, DbObject>>();
 
   constructor(private readonly _tx: SqlExecutor) {}
+
+  /** The objects of the statement `select` makes with the select list it is given. */
+  async read<T extends DbObject>(
+    entity: ResolvedEntity<T>,
+    select: (list: string) => { sql: string; params: readonly SqlValue[] },
+  ): Promise<T[]> {
+    const { sql, params } = select(graphSelect(entity as ResolvedEntity));
+    const rows = await this._tx.all<{ graph: string }>(sql, params);
+    return rows.map(
+      (row) => this.fromNode(entity as ResolvedEntity, JSON.parse(row.graph) as GraphNode) as T,
+    );
+  }
+
+  private fromNode(entity: ResolvedEntity, node: GraphNode): DbObject {
+    const cache = this.cacheOf(entity);
+    const known = cache.get(Number(node[idName(entity)]));
+    if (known !== undefined) return known;
+    const object = entity.fromRow(node as SqlRow);
+    cache.set(object.id, object);
+    for (const link of entity.toOnes) {
+      const id = Number(node[link.property.name] ?? 0);
+      const target = node[relatedKey(link.property.name)] as GraphNode | null | undefined;
+      entity
+        .toOne(object, link)
+        .attach(id, target ? this.fromNode(link.target, target) : undefined);
+    }
+    for (const link of entity.toManys) {
+      const members = (node[relatedKey(link.name)] as [number, GraphNode][] | null) ?? [];
+      const items = [...members]
+        .sort((a, b) => a[0] - b[0])
+        .map(([, member]) => this.fromNode(link.target, member));
+      entity.toMany(object, link).reset(items);
+    }
+    return object;
+  }
 
   private cacheOf(entity: ResolvedEntity): Map<number, DbObject> {
     let cache = this._cache.get(entity);
@@ -32,24 +138,6 @@ export class GraphReader {
     return cache;
   }
 
-  async fromRows<T extends DbObject>(
-    entity: ResolvedEntity<T>,
-    rows: readonly SqlRow[],
-  ): Promise<T[]> {
-    const cache = this.cacheOf(entity as ResolvedEntity);
-    const fresh: { object: T; row: SqlRow }[] = [];
-    const objects = rows.map((row) => {
-      const object = entity.fromRow(row);
-      const known = cache.get(object.id);
-      if (known !== undefined) return known as T;
-      cache.set(object.id, object);
-      fresh.push({ object, row });
-      return object;
-    });
-    await this.attach(entity, fresh);
-    return objects;
-  }
-
   async byIds<T extends DbObject>(
     entity: ResolvedEntity<T>,
     ids: readonly number[],
@@ -57,11 +145,10 @@ export class GraphReader {
     const cache = this.cacheOf(entity as ResolvedEntity);
     const missing = [...new Set(ids)].filter((id) => id !== 0 && !cache.has(id));
     for (const part of chunks(missing)) {
-      const rows = await this._tx.all(
-        `SELECT * FROM ${entity.table} WHERE ${entity.idColumn} IN (${placeholders(part.length)})`,
-        part,
-      );
-      await this.fromRows(entity, rows);
+      await this.read(entity, (list) => ({
+        sql: `SELECT ${list} FROM ${entity.table} a0 WHERE a0.${entity.idColumn} IN (${placeholders(part.length)})`,
+        params: part,
+      }));
     }
     const found = new Map<number, T>();
     for (const id of ids) {
@@ -69,41 +156,6 @@ export class GraphReader {
       if (object !== undefined) found.set(id, object as T);
     }
     return found;
-  }
-
-  private async attach<T extends DbObject>(
-    entity: ResolvedEntity<T>,
-    fresh: readonly { object: T; row: SqlRow }[],
-  ): Promise<void> {
-    if (fresh.length === 0) return;
-    for (const link of entity.toOnes) {
-      const ids = fresh.map(({ row }) => Number(row[link.property.name] ?? 0));
-      const targets = await this.byIds(link.target, ids);
-      fresh.forEach(({ object }, i) =>
-        entity.toOne(object, link).attach(ids[i], targets.get(ids[i])),
-      );
-    }
-    for (const link of entity.toManys) {
-      const members = new Map<number, number[]>();
-      for (const part of chunks(fresh.map(({ object }) => object.id))) {
-        const rows = await this._tx.all<{ sourceId: number; targetId: number }>(
-          `SELECT sourceId, targetId FROM ${link.table} WHERE sourceId IN (${placeholders(part.length)}) ORDER BY sourceId, position`,
-          part,
-        );
-        for (const row of rows) {
-          const list = members.get(Number(row.sourceId)) ?? [];
-          list.push(Number(row.targetId));
-          members.set(Number(row.sourceId), list);
-        }
-      }
-      const targets = await this.byIds(link.target, [...members.values()].flat());
-      for (const { object } of fresh) {
-        const items = (members.get(object.id) ?? [])
-          .map((id) => targets.get(id))
-          .filter((target): target is DbObject => target !== undefined);
-        entity.toMany(object, link).reset(items);
-      }
-    }
   }
 }
 

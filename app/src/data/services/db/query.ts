@@ -4,7 +4,7 @@ import { GraphReader, GraphWriter } from './graph-io';
 import type { DbObject } from './relations';
 import type { ResolvedEntity } from './resolved-entity';
 import { quote } from './schema-sync';
-import type { SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+import type { SqlExecutor, SqlValue } from './sql-driver';
 
 /** Runs a task in the caller's transaction, or in a transaction of its own. */
 export type TxRunner = <R>(write: boolean, task: (tx: SqlExecutor) => Promise<R>) => Promise<R>;
@@ -258,11 +258,9 @@ export class Query<T extends DbObject> {
   }
 
   find(): Promise<T[]> {
-    const { sql, params } = this.sql();
-    return this._context.run(false, async (tx) => {
-      const rows = await tx.all<SqlRow>(sql, params);
-      return new GraphReader(tx).fromRows(this._entity, rows);
-    });
+    return this._context.run(false, (tx) =>
+      new GraphReader(tx).read(this._entity, (list) => this.sql(list)),
+    );
   }
 
   async findFirst(): Promise<T | null> {

@@ -1,6 +1,6 @@
 import type { Model, ModelEntity, ModelProperty, PropertyType } from '@/db/model-types';
 
-import type { SqlExecutor, SqlRow } from './sql-driver';
+import type { SqlDriver, SqlExecutor, SqlRow } from './sql-driver';
 
 /** The stored identity of the schema the cache was written with. */
 export const META_TABLE = '_schema';
@@ -39,29 +39,19 @@ function columnDefinition(property: ModelProperty): string {
   return `${quote(property.name)} ${columnType(property.type)}`;
 }
 
-async function createEntity(tx: SqlExecutor, entity: ModelEntity): Promise<void> {
+function createEntity(entity: ModelEntity): string {
   const columns = entity.properties.map(columnDefinition).join(', ');
-  await tx.exec(`CREATE TABLE ${quote(entity.name)} (${columns})`);
+  return `CREATE TABLE ${quote(entity.name)} (${columns})`;
 }
 
-async function createLinkTable(tx: SqlExecutor, entity: ModelEntity, relation: string) {
+function createLinkTable(entity: ModelEntity, relation: string): string[] {
   const table = quote(linkTable(entity, relation));
-  await tx.exec(
+  return [
     `CREATE TABLE ${table} (sourceId INTEGER NOT NULL, targetId INTEGER NOT NULL, ` +
       `position INTEGER NOT NULL, PRIMARY KEY (sourceId, position)) WITHOUT ROWID`,
-  );
-  // Reverse lookups ("groups that hold this item") go through the target.
-  await tx.exec(
+    // Reverse lookups ("groups that hold this item") go through the target.
     `CREATE INDEX ${quote(`${linkTable(entity, relation)}_target`)} ON ${table} (targetId)`,
-  );
-}
-
-async function createIndex(tx: SqlExecutor, entity: ModelEntity, property: ModelProperty) {
-  const index = property.index;
-  if (index === undefined) return;
-  await tx.exec(
-    `CREATE INDEX IF NOT EXISTS ${quote(indexName(index.uid))} ON ${quote(entity.name)} (${quote(property.name)})`,
-  );
+  ];
 }
 
 type MetaEntry = [kind: Kind, uid: string, id: number, owner: string, name: string, type: string];
@@ -77,52 +67,90 @@ function metaRow(
   return [kind, uid, id, owner, name, type];
 }
 
-/**
- * Records an element's identity. A store opened again with the same model holds every row
- * already, so an unchanged start-up reads the schema and writes nothing.
- */
-async function recordMeta(
-  tx: SqlExecutor,
-  stored: ReadonlyMap<string, MetaRow>,
-  entry: MetaEntry,
-): Promise<void> {
+/** Whether the stored row already says what `entry` says. */
+function isRecorded(stored: ReadonlyMap<string, MetaRow>, entry: MetaEntry): boolean {
   const [kind, uid, id, owner, name, type] = entry;
   const row = stored.get(uid);
-  if (
+  return (
     row !== undefined &&
     row.kind === kind &&
     Number(row.id) === id &&
     row.owner === owner &&
     row.name === name &&
     row.type === type
-  ) {
-    return;
-  }
-  await tx.run(
-    `INSERT OR REPLACE INTO ${META_TABLE} (kind, uid, id, owner, name, type) VALUES (?, ?, ?, ?, ?, ?)`,
-    entry,
   );
 }
 
+/** Rows per INSERT: six parameters each, well under SQLite's oldest limit of 999. */
+const META_ROWS_PER_STATEMENT = 100;
+
+/** The statements that bring a store up to the model, found in one read and sent in two. */
+class SchemaPlan {
+  readonly ddl: string[] = [];
+  readonly meta: MetaEntry[] = [];
+
+  constructor(
+    private readonly _stored: ReadonlyMap<string, MetaRow>,
+    private readonly _indexes: ReadonlySet<string>,
+  ) {}
+
+  /** Records an element's identity unless the store holds it as it is. */
+  record(entry: MetaEntry): void {
+    if (!isRecorded(this._stored, entry)) this.meta.push(entry);
+  }
+
+  /** Creates an index the store lacks. */
+  index(name: string, on: string, column: string): void {
+    if (this._indexes.has(name)) return;
+    this.ddl.push(`CREATE INDEX IF NOT EXISTS ${quote(name)} ON ${quote(on)} (${quote(column)})`);
+  }
+
+  get isEmpty(): boolean {
+    return this.ddl.length === 0 && this.meta.length === 0;
+  }
+
+  async apply(tx: SqlExecutor): Promise<void> {
+    if (this.ddl.length > 0) await tx.exec(this.ddl.map((statement) => `${statement};`).join('\n'));
+    for (let start = 0; start < this.meta.length; start += META_ROWS_PER_STATEMENT) {
+      const part = this.meta.slice(start, start + META_ROWS_PER_STATEMENT);
+      await tx.run(
+        `INSERT OR REPLACE INTO ${META_TABLE} (kind, uid, id, owner, name, type) VALUES ` +
+          part.map(() => '(?, ?, ?, ?, ?, ?)').join(', '),
+        part.flat(),
+      );
+    }
+  }
+}
+
+/** The stored identities and, under the kind `sqlite_index`, the indexes the file holds. */
+interface StoredRow extends SqlRow {
+  kind: Kind | 'sqlite_index';
+  uid: string;
+  id: number;
+  owner: string;
+  name: string;
+  type: string;
+}
+
 /**
- * Matches the stored schema with the model inside one write transaction. The uids decide:
+ * Matches the stored schema with the model, writing (in one write transaction) only what the
+ * store lacks. The uids decide:
  * a stored element whose uid the model does not know (and whose id is not retired) is an error,
  * as is a property whose type changed; an element the store lacks is created (a new property
  * becomes a new column); a renamed element is renamed. Retired elements are left in place and
  * ignored.
  */
 export async function syncSchema(
-  tx: SqlExecutor,
+  driver: SqlDriver,
   model: Model,
   storageIndexes: readonly { entity: string; property: string }[],
 ): Promise<void> {
-  await tx.exec(
-    `CREATE TABLE IF NOT EXISTS ${META_TABLE} (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, ` +
-      `id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)`,
-  );
-  const stored = await tx.all<MetaRow>(
-    `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE}`,
-  );
+  // One read gives the stored identities and the indexes the file has: an unchanged store is
+  // checked with it alone and written to not at all. (A read needs no transaction here: until
+  // the store is open, nothing else uses the connection.)
+  const rows = await driver.transaction(false, (tx) => readStoredSchema(tx));
+  const stored = rows.filter((row): row is MetaRow => row.kind !== 'sqlite_index');
+  const indexes = new Set(rows.filter((row) => row.kind === 'sqlite_index').map((r) => r.name));
   const byUid = new Map(stored.map((row) => [row.uid, row]));
 
   const known = new Map<string, { kind: Kind; owner?: ModelEntity; name: string; type?: string }>();
@@ -158,36 +186,39 @@ export async function syncSchema(
     }
   }
 
+  const plan = new SchemaPlan(byUid, indexes);
+  if (stored.length === 0) {
+    plan.ddl.push(
+      `CREATE TABLE IF NOT EXISTS ${META_TABLE} (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, ` +
+        `id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)`,
+    );
+  }
   for (const entity of model.entities) {
     const storedEntity = byUid.get(entity.uid);
     if (storedEntity === undefined) {
-      await createEntity(tx, entity);
+      plan.ddl.push(createEntity(entity));
     } else if (storedEntity.name !== entity.name) {
-      await tx.exec(`ALTER TABLE ${quote(storedEntity.name)} RENAME TO ${quote(entity.name)}`);
+      plan.ddl.push(`ALTER TABLE ${quote(storedEntity.name)} RENAME TO ${quote(entity.name)}`);
     }
-    await recordMeta(tx, byUid, metaRow('entity', entity.uid, entity.id, '', entity.name));
+    plan.record(metaRow('entity', entity.uid, entity.id, '', entity.name));
 
     for (const property of entity.properties) {
       const storedProperty = byUid.get(property.uid);
       if (storedProperty === undefined && storedEntity !== undefined) {
-        await tx.exec(
+        plan.ddl.push(
           `ALTER TABLE ${quote(entity.name)} ADD COLUMN ${quote(property.name)} ${columnType(property.type)}`,
         );
       } else if (storedProperty !== undefined && storedProperty.name !== property.name) {
-        await tx.exec(
+        plan.ddl.push(
           `ALTER TABLE ${quote(entity.name)} RENAME COLUMN ${quote(storedProperty.name)} TO ${quote(property.name)}`,
         );
       }
-      await recordMeta(
-        tx,
-        byUid,
+      plan.record(
         metaRow('property', property.uid, property.id, entity.uid, property.name, property.type),
       );
       if (property.index) {
-        await createIndex(tx, entity, property);
-        await recordMeta(
-          tx,
-          byUid,
+        plan.index(indexName(property.index.uid), entity.name, property.name);
+        plan.record(
           metaRow('index', property.index.uid, property.index.id, entity.uid, property.name),
         );
       }
@@ -196,27 +227,39 @@ export async function syncSchema(
     for (const relation of entity.relations) {
       const storedRelation = byUid.get(relation.uid);
       if (storedRelation === undefined) {
-        await createLinkTable(tx, entity, relation.name);
+        plan.ddl.push(...createLinkTable(entity, relation.name));
       } else if (storedRelation.name !== relation.name || storedEntity?.name !== entity.name) {
         const from = linkTable(
           { ...entity, name: storedEntity?.name ?? entity.name },
           storedRelation.name,
         );
-        await tx.exec(
+        plan.ddl.push(
           `ALTER TABLE ${quote(from)} RENAME TO ${quote(linkTable(entity, relation.name))}`,
         );
       }
-      await recordMeta(
-        tx,
-        byUid,
+      plan.record(
         metaRow('relation', relation.uid, relation.id, entity.uid, relation.name, relation.target),
       );
     }
   }
 
   for (const { entity, property } of storageIndexes) {
-    await tx.exec(
-      `CREATE INDEX IF NOT EXISTS ${quote(storageIndexName(entity, property))} ON ${quote(entity)} (${quote(property)})`,
+    plan.index(storageIndexName(entity, property), entity, property);
+  }
+  if (!plan.isEmpty) await driver.transaction(true, (tx) => plan.apply(tx));
+}
+
+/** What the file holds: its schema identities (none in a new file) and its indexes. */
+async function readStoredSchema(tx: SqlExecutor): Promise<StoredRow[]> {
+  const indexes = `SELECT 'sqlite_index' AS kind, name AS uid, 0 AS id, '' AS owner, name, '' AS type FROM sqlite_master WHERE type = 'index'`;
+  try {
+    return await tx.all<StoredRow>(
+      `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${indexes}`,
     );
+  } catch (error) {
+    // A new file has no table of identities yet; any other failure (a file that is no
+    // database) is the caller's.
+    if (!/no such table/i.test(String(error))) throw error;
+    return tx.all<StoredRow>(indexes);
   }
 }

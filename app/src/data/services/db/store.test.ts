@@ -18,7 +18,7 @@ import {
   DishGroupDBEntity_,
   DishHistoryItemDBEntity_,
 } from '@/db/bindings';
-import { cacheModel } from '@/db/model';
+import { cacheModel, storageIndexes } from '@/db/model';
 import type { Model } from '@/db/model-types';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
@@ -27,6 +27,7 @@ import { DBService } from './db-service';
 import type { EntityClass } from './entity-binding';
 import type { DbObject } from './relations';
 import { SchemaMismatchError } from './schema-sync';
+import type { SqlDriver, SqlExecutor } from './sql-driver';
 import { Store, TxMode } from './store';
 
 const dir = mkdtempSync(join(tmpdir(), 'cache-store-'));
@@ -63,6 +64,28 @@ function group(date: Date, ...dishIds: string[]): DishGroupDBEntity {
     entity.items.add(item);
   }
   return entity;
+}
+
+/** Counts the statements sent: on the web each one is a round trip to the SQLite worker. */
+class CountingDriver implements SqlDriver {
+  statements = 0;
+
+  constructor(readonly inner: NodeSqlDriver) {}
+
+  transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.inner.transaction(write, (tx) => {
+      const count = () => (this.statements += 1);
+      return task({
+        exec: (sql) => (count(), tx.exec(sql)),
+        run: (sql, params) => (count(), tx.run(sql, params)),
+        all: (sql, params) => (count(), tx.all(sql, params)),
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
 }
 
 async function counts(store: Store): Promise<Record<string, number>> {
@@ -277,6 +300,40 @@ describe('cache queries and transactions', () => {
     expect((await box.getAll()).map((g) => g.date.getDate())).toEqual([2]);
   });
 
+  it('reads the newest days with all they hold in one statement, sharing what they share', async () => {
+    const path = freshPath();
+    const writer = await Store.open(new NodeSqlDriver(path), cacheStoreDefinition);
+    const shared = new ImageObjectDBEntity({ modelId: 'img-shared', url: 'https://x/shared' });
+    const days = [group(day(1), 'a'), group(day(2), 'b', 'c'), group(day(3), 'd', 'e')];
+    for (const item of days[2].items) item.dish.target!.image.target = shared;
+    await writer.box(DishGroupDBEntity).putMany(days);
+    await writer.close();
+
+    const driver = new CountingDriver(new NodeSqlDriver(path));
+    const reader = await Store.open(driver, cacheStoreDefinition);
+    driver.statements = 0;
+    const newest = reader
+      .box(DishGroupDBEntity)
+      .query()
+      .order(DishGroupDBEntity_.date, { descending: true })
+      .build();
+    newest.limit = 2;
+    const read = await newest.find();
+    expect(driver.statements).toBe(1);
+
+    expect(read.map((g) => [g.date.getDate(), g.items.items.map((i) => i.title)])).toEqual([
+      [3, ['Meal d', 'Meal e']],
+      [2, ['Meal b', 'Meal c']],
+    ]);
+    const [first, second] = read[0].items.items.map((item) => item.dish.target!);
+    expect(first.image.target).toBe(second.image.target);
+    expect(first.image.target?.url).toBe('https://x/shared');
+    expect(first.tips).toEqual(['Drink water', 'Add greens']);
+    expect(first.ingredients.items.map((i) => [i.name, i.grade])).toEqual([['rice', DishGrade.ok]]);
+    expect(first.highlights.items.map((h) => h.grade)).toEqual([DishGrade.warning]);
+    await reader.close();
+  });
+
   it('a failed write transaction leaves nothing behind; a read transaction refuses writes', async () => {
     await expect(
       store.runInTransaction(TxMode.write, async (tx) => {
@@ -349,6 +406,58 @@ describe('cache schema identity', () => {
     const { n } = driver.raw.prepare('SELECT total_changes() AS n').get() as { n: number };
     expect(n).toBe(0);
     await again.close();
+  });
+
+  const openAndClose = async (path: string) =>
+    (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
+
+  it.each([
+    ['a new store', async (_path: string) => undefined, 4],
+    ['an unchanged store', openAndClose, 1],
+    [
+      'a store that lost an index',
+      async (path: string) => {
+        await openAndClose(path);
+        const raw = new NodeSqlDriver(path);
+        raw.raw.exec('DROP INDEX storage_DishGroupDBEntity_date');
+        await raw.close();
+      },
+      2,
+    ],
+  ])('opens %s in a few statements, whatever the size of the model', async (_c, before, most) => {
+    const path = freshPath();
+    await before(path);
+    const driver = new CountingDriver(new NodeSqlDriver(path));
+    const store = await Store.open(driver, cacheStoreDefinition);
+    expect(driver.statements).toBeLessThanOrEqual(most);
+    const indexes = driver.inner.raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'storage_%'")
+      .all() as { name: string }[];
+    expect(indexes.map((index) => index.name).sort()).toEqual(
+      storageIndexes.map((index) => `storage_${index.entity}_${index.property}`).sort(),
+    );
+    await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 3), 'counted'));
+    expect(await counts(store)).toMatchObject({ groups: 1, dishes: 1, ingredients: 1 });
+    await store.close();
+  });
+
+  it('refuses a model whose relations lead back on themselves', async () => {
+    const cyclic = withModel((m) => {
+      const image = m.entities.find((e) => e.name === 'ImageObjectDBEntity')!;
+      (image.relations as unknown[]).push({
+        id: 4,
+        uid: '3333333333333333333',
+        name: 'dishes',
+        target: 'DishDBEntity',
+      });
+      m.lastRelationId = { id: 4, uid: '3333333333333333333' };
+    });
+    const bindings = cacheStoreDefinition.bindings.map((b) =>
+      b.entity === 'ImageObjectDBEntity' ? { ...b, toMany: { ...b.toMany, dishes: 'dishes' } } : b,
+    );
+    await expect(
+      Store.open(new NodeSqlDriver(), { ...cacheStoreDefinition, model: cyclic, bindings }),
+    ).rejects.toThrow("The cache model's relations lead back to DishDBEntity");
   });
 
   it('refuses a store whose property changed type', async () => {
@@ -511,6 +620,44 @@ describe('DBService', () => {
     const [kept] = await again.box(DishGroupDBEntity).getAll();
     expect(kept.items.items[0].dish.target?.modelId).toBe('fresh');
     expect(crashes.reports).toHaveLength(1);
+  });
+
+  /** A cache file that counts its opens; the first `failures` opens fail. */
+  function countedFile(path: string, failures = 0) {
+    const file = nodeCacheDatabaseFile(path);
+    const counted = {
+      opens: 0,
+      open: async () => {
+        counted.opens += 1;
+        if (counted.opens <= failures) throw new Error('the disk is gone');
+        return file.open();
+      },
+      delete: file.delete,
+    };
+    return counted;
+  }
+
+  it('takes over the open begun early: one open, and the store is ready for the first query', async () => {
+    const file = countedFile(freshPath());
+    DBService.openEarly(file);
+    DBService.openEarly(file);
+    const store = await DBService.init();
+    expect(DBService.instance).toBe(store);
+    expect(file.opens).toBe(1);
+    await store.box(DishGroupDBEntity).put(group(new Date(2026, 0, 4), 'early'));
+    expect(await counts(store)).toMatchObject({ groups: 1, dishes: 1 });
+  });
+
+  it('fails the step when the early open failed, and opens anew when start-up tries again', async () => {
+    // The open and the open after the rebuild both fail; the next try finds the disk back.
+    const file = countedFile(freshPath(), 2);
+    CrashReporting.resetForTests();
+    DBService.openEarly(file);
+    await expect(DBService.init()).rejects.toThrow('the disk is gone');
+    expect(DBService.isInitialized).toBe(false);
+    const store = await DBService.init();
+    expect(file.opens).toBe(3);
+    expect(await store.box(PetDBEntity).getAll()).toEqual([]);
   });
 
   it('keeps one box per entity type of the store it opened', async () => {

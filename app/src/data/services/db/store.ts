@@ -3,6 +3,7 @@ import { validateModel } from '@/db/model-types';
 
 import { Box } from './box';
 import type { EntityBinding, EntityClass } from './entity-binding';
+import { graphSelect } from './graph-io';
 import type { QueryContext, TxRunner } from './query';
 import type { DbObject } from './relations';
 import { type ResolvedEntity, resolveEntities } from './resolved-entity';
@@ -63,9 +64,10 @@ export class Store {
   static async open(driver: SqlDriver, definition: StoreDefinition): Promise<Store> {
     validateModel(definition.model);
     const byName = resolveEntities(definition.model, definition.bindings);
-    await driver.transaction(true, (tx) =>
-      syncSchema(tx, definition.model, definition.storageIndexes ?? []),
-    );
+    // Each entity is read with everything it relates to in one statement: made (and a model
+    // whose relations lead back on themselves refused) before the file is touched.
+    for (const entity of byName.values()) graphSelect(entity);
+    await syncSchema(driver, definition.model, definition.storageIndexes ?? []);
     return new Store(driver, byName);
   }
 
