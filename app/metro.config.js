@@ -15,6 +15,7 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.assetExts.push('wasm', 'lottie');
 config.resolver.sourceExts.push('svg');
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.transformer.asyncRequireModulePath = require.resolve('./metro/async-require');
 // The web only: phones keep the module order they run today.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},

@@ -13,6 +13,11 @@ test.describe('first start', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The local crash reporter writes its fatal records to the console.
+    const fatalReports: string[] = [];
+    page.on('console', (message) => {
+      if (/crash report, fatal/.test(message.text())) fatalReports.push(message.text());
+    });
     await page.goto(harness().appUrl);
     await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
     // Home sits beneath the onboarding start, mounted but covered.
@@ -26,7 +31,12 @@ test.describe('first start', () => {
     expect(account).toBeDefined();
     expect(account?.email).toBeFalsy();
     expect(backendFirebaseUids()).toContain(uid);
+
+    // The next screens come in chunks of their own: loading them is no crash.
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByRole('button', { name: 'Hold to reveal', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
+    expect(fatalReports).toEqual([]);
   });
 });
 
