@@ -84,4 +84,22 @@ export default [
       ],
     },
   },
+  {
+    // The web build leaves the device animation and gesture libraries out: screens reach them
+    // through ui/motion, whose device side is the one place that imports them.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/ui/motion/index.native.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'react-native-reanimated',
+            'react-native-gesture-handler',
+            'react-native-worklets',
+          ].map((name) => ({ name, message: 'Import it from @/ui/motion (the web has its own).' })),
+        },
+      ],
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { frameLoop,type FrameSource } from '@/ui/motion/frame-loop';
+import { frameLoop, type FrameSource } from '@/ui/motion/frame-loop';
 
 /** Frames by hand for tests: time moves only when told, and each step delivers one frame. */
 export class ManualFrames implements FrameSource {
