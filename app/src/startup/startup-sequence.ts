@@ -14,7 +14,7 @@ export interface StartupServices {
   setUpCrashReporting(): void;
   /** `GrpcClient.init`: the backend channel, test or production host by "useTestApi". */
   initGrpcClient(): Promise<void>;
-  /** `DBService.init`: opens the cache database. */
+  /** `DBService.init`: opens the cache database (on the web, takes over the open begun early). */
   initDatabase(): Promise<void>;
   /** `RemoteConfigService.init`; catches its own failures. */
   initRemoteConfig(): Promise<void>;
