@@ -1,7 +1,8 @@
 module.exports = function (api) {
   const underJest = api.env('test');
   const platform = api.caller((caller) => caller?.platform);
-  api.cache.using(() => `${underJest}:${platform}`);
+  const profile = process.env.CHOMPLINGS_PROFILE === 'production' ? 'production' : 'local';
+  api.cache.using(() => `${underJest}:${platform}:${profile}`);
   return {
     presets: [
       [
@@ -11,6 +12,7 @@ module.exports = function (api) {
         { web: { worklets: false, reanimated: false } },
       ],
     ],
+    plugins: ['./metro/inline-build-profile'],
     overrides: [
       {
         // The Braze web SDK comes as one chunk (see the plugin).

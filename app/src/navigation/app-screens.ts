@@ -62,7 +62,13 @@ const screens = {
 };
 
 /** The interface kit on one page (local profile, web): in the later screens' chunk. */
-export const KitGalleryRoot = lazyScreen(() => loadLater().then((m) => m.KitGalleryRoot));
+export const KitGalleryRoot = lazyScreen(() =>
+  loadLater().then((m) => {
+    // Only the local profile shows the gallery; a production build has no code for it.
+    if (!m.KitGalleryRoot) throw new Error('the kit gallery is not part of this build');
+    return m.KitGalleryRoot;
+  }),
+);
 
 /** The screens fetched on demand, to fetch while the user looks at the first screen. */
 export const lazyScreens = Object.values(screens);

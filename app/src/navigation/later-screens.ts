@@ -8,6 +8,7 @@ import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createSettingsBloc } from '@/shell/settings-bloc-factory';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
+import type { KitGalleryRoot as KitGalleryType } from '@/ui/pages/kit-gallery/kit-gallery-root';
 import { appSettings } from '@/utils/permissions/app-settings';
 
 import type { Routes } from './route-names';
@@ -22,7 +23,6 @@ export { FoodCameraPage } from '@/ui/pages/food-camera/food-camera-page';
 export { FoodPhotoExpandedPage } from '@/ui/pages/food-photo-expanded/food-photo-expanded-page';
 export { FoodProcessingPage } from '@/ui/pages/food-processing/food-processing-page';
 export { FoodProcessingResultPage } from '@/ui/pages/food-processing-result/food-processing-result-page';
-export { KitGalleryRoot } from '@/ui/pages/kit-gallery/kit-gallery-root';
 export { NoInternetPage } from '@/ui/pages/no-internet/no-internet-page';
 export { OnboardingLoggingExplainerPage } from '@/ui/pages/onboarding/onboarding-logging-explainer-page';
 export { OnboardingNamePetPage } from '@/ui/pages/onboarding/onboarding-name-pet-page';
@@ -89,3 +89,16 @@ export const createProcessingRouteBloc: ScreenBlocFactory<typeof Routes.foodProc
     imageCrop,
     isOnboarding: args.isOnboarding,
   });
+
+type KitGallery = typeof KitGalleryType;
+
+/**
+ * The developers' gallery of the interface kit. The profile is decided as the bundle is built, so
+ * a production build leaves the branch with the gallery's code out altogether.
+ */
+export const KitGalleryRoot: KitGallery | undefined =
+  process.env.CHOMPLINGS_PROFILE === 'production'
+    ? undefined
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/ui/pages/kit-gallery/kit-gallery-root') as { KitGalleryRoot: KitGallery })
+        .KitGalleryRoot;
