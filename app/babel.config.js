@@ -1,3 +1,7 @@
+const path = require('node:path');
+
+const appSources = path.join(__dirname, 'src') + path.sep;
+
 module.exports = function (api) {
   const underJest = api.env('test');
   const platform = api.caller((caller) => caller?.platform);
@@ -12,8 +16,12 @@ module.exports = function (api) {
         { web: { worklets: false, reanimated: false } },
       ],
     ],
-    plugins: ['./metro/inline-build-profile'],
     overrides: [
+      {
+        // The app's own code only: app.config.ts reads the variable when it runs.
+        test: (filename) => (filename ?? '').startsWith(appSources),
+        plugins: ['./metro/inline-build-profile'],
+      },
       {
         // The Braze web SDK comes as one chunk (see the plugin).
         test: (filename) => /node_modules[\\/]@braze[\\/]web-sdk[\\/]/.test(filename ?? ''),
