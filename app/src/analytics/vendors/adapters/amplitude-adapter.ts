@@ -46,20 +46,15 @@ function facade(
  * libraries take different options for their session events).
  */
 export function amplitudeFacade(sdk: AmplitudeSdk, init: Init): AmplitudeFacade {
-  return facade(
-    init,
-    (eventName, properties) => sdk.track(eventName, properties).promise,
-    (userId) => sdk.setUserId(userId),
-    (properties) => {
-      const identify = new sdk.Identify();
-      for (const [key, value] of Object.entries(properties)) identify.set(key, value);
-      return sdk.identify(identify).promise;
-    },
-  );
+  return sdkFacade(sdk, init);
 }
 
 /** The same facade over Amplitude's browser library. */
 export function amplitudeBrowserFacade(sdk: AmplitudeBrowserSdk, init: Init): AmplitudeFacade {
+  return sdkFacade(sdk, init);
+}
+
+function sdkFacade(sdk: AmplitudeSdk | AmplitudeBrowserSdk, init: Init): AmplitudeFacade {
   return facade(
     init,
     (eventName, properties) => sdk.track(eventName, properties).promise,
