@@ -73,17 +73,20 @@ async function measure(page: Page, url: string): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const sizes: Promise<{ raw: number; gzip: number }>[] = [];
+  // Each script with the moment its request went out: only those asked for before the first
+  // screen was drawn count (the page's own loads right after it are not the first load's).
+  const sizes: Promise<{ startedAt: number; raw: number; gzip: number }>[] = [];
   let counting = true;
   const onResponse = (response: Response) => {
     const isScript =
       response.request().resourceType() === 'script' ||
       /\.m?js(\?|$)/.test(new URL(response.url()).pathname);
     if (!counting || !isScript) return;
+    const startedAt = response.request().timing().startTime;
     sizes.push(
       response.body().then(
-        (body) => ({ raw: body.length, gzip: gzipSync(body).length }),
-        () => ({ raw: 0, gzip: 0 }),
+        (body) => ({ startedAt, raw: body.length, gzip: gzipSync(body).length }),
+        () => ({ startedAt, raw: 0, gzip: 0 }),
       ),
     );
   };
@@ -101,13 +104,15 @@ async function measure(page: Page, url: string): Promise<Sample> {
   );
   counting = false;
   const firstScreenMs = (await handle.jsonValue()) as number;
-  const fcpMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  const { fcpMs, timeOrigin } = await page.evaluate(() => ({
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    timeOrigin: performance.timeOrigin,
+  }));
   page.off('response', onResponse);
   // The line comes when start-up ends, before any screen.
   page.off('console', onConsole);
-  const got = await Promise.all(sizes);
+  const firstScreenAt = timeOrigin + firstScreenMs;
+  const got = (await Promise.all(sizes)).filter((s) => s.startedAt <= firstScreenAt);
   await cdp.detach();
   return {
     ...(startupLine ? { startupLine } : {}),
