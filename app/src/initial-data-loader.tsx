@@ -7,7 +7,7 @@ import {
   type OnboardingRepository,
   OnboardingRepositoryGrpc,
 } from '@/data/repository/onboarding-repository';
-import { OnboardingService } from '@/data/services/proto/onboarding-service';
+import { lazyService } from '@/data/repository/remote-gateway';
 import { reportUnreadableOnboardingAnswers, SharedPrefs } from '@/data/storage/shared-prefs';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 
@@ -24,7 +24,11 @@ export function defaultInitialDataSources(): InitialDataSources {
   return {
     prefs,
     hasInternetConnection: () => ConnectivityManager.hasInternetConnection(),
-    onboardingRepository: new OnboardingRepositoryGrpc(new OnboardingService(), prefs),
+    // Only the saved answers are read here: the wire code stays unloaded.
+    onboardingRepository: new OnboardingRepositoryGrpc(
+      lazyService((remote) => new remote.OnboardingService()),
+      prefs,
+    ),
   };
 }
 

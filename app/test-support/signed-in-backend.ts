@@ -1,6 +1,7 @@
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository';
 import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { createGrpcWebTransportFactory } from '@/data/services/proto/grpc-web-transport';
 
 import { emulatorSignUp, type LocalServices } from './local-services';
 import { memoryStores } from './memory-stores';

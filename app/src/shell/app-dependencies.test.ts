@@ -2,8 +2,11 @@ import type { AuthBlocDeps } from '@/blocs/auth-bloc';
 import type { HomePageBloc } from '@/blocs/home-page/home-page-bloc';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
+import { setRemoteServicesImportForTests } from '@/data/repository/remote-gateway';
 import { DBService } from '@/data/services/db/db-service';
 import { GrpcClient } from '@/data/services/proto/grpc-client';
+import * as remoteServices from '@/data/services/proto/remote-services';
+import { afterFirstScreen } from '@/utils/after-first-screen';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 
@@ -14,6 +17,7 @@ import {
   longLivedBlocRegistrations,
   ProfileRepositoryKey,
 } from './app-dependencies';
+import { Splash } from './splash';
 
 // Vendor sign-in SDKs cannot run here; the bloc itself is replaced by one that keeps what the
 // app object hands it.
@@ -72,6 +76,32 @@ describe("the app object's wiring", () => {
     const result = (await handed[0].profileRepository.deleteUserAccount()) as { isError: boolean };
     expect(result.isError).toBe(true);
     expect(reports.reports.map((r) => r.fatal)).toEqual([false]);
+  });
+
+  it('loads the wire code once the first screen stands, not to build the app object', async () => {
+    let loads = 0;
+    setRemoteServicesImportForTests(async () => {
+      loads += 1;
+      return remoteServices;
+    });
+    Splash.resetForTests();
+    try {
+      const repositories = createRepositoryScope();
+      const blocs = longLivedBlocRegistrations.map((registration) =>
+        registration.create(repositories),
+      );
+      const home = blocs.find((bloc) => bloc.constructor.name === 'HomePageBloc') as HomePageBloc;
+      await home.initialized;
+      expect(loads).toBe(0);
+
+      Splash.release();
+      await afterFirstScreen();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(loads).toBe(1);
+      for (const bloc of blocs) bloc.dispose();
+    } finally {
+      setRemoteServicesImportForTests(undefined);
+    }
   });
 
   it('AuthBloc empties the cache that start-up opened', async () => {

@@ -11,16 +11,11 @@ import { OnboardingRepositoryGrpc } from '@/data/repository/onboarding-repositor
 import { ProcessingRepositoryGrpc } from '@/data/repository/processing-repository';
 import { ProfileRepositoryGrpc } from '@/data/repository/profile-repository';
 import { ProfileCache } from '@/data/repository/profile-repository-cache';
+import { lazyService, loadRemoteServicesAfterFirstScreen } from '@/data/repository/remote-gateway';
 import { DBService } from '@/data/services/db/db-service';
 import { appAuthServices } from '@/data/services/firebase/app-auth-services';
 import { initFirebase } from '@/data/services/firebase/firebase-core';
 import { expoImageCache } from '@/data/services/image-cache/image-cache';
-import { AuthService } from '@/data/services/proto/auth-service';
-import { MediaService } from '@/data/services/proto/media-service';
-import { NotificationsService } from '@/data/services/proto/notifications-service';
-import { OnboardingService } from '@/data/services/proto/onboarding-service';
-import { ProcessingService } from '@/data/services/proto/processing-service';
-import { ProfileService } from '@/data/services/proto/profile-service';
 import { BrazePushNotificationsService } from '@/data/services/push/braze-push-notifications-service';
 import { currentPushPlatform } from '@/data/services/push/push-platform-choice';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
@@ -67,34 +62,61 @@ const registration = <T>(
 
 /**
  * The app object's repositories, in the order they are listed for lookup: auth, media,
- * processing, profile, onboarding, notifications.
+ * processing, profile, onboarding, notifications. Each builds its service wrapper from the
+ * lazily loaded wire code on its first remote call (`lazyService`), so creating them loads
+ * nothing of the RPC library.
  */
 export const repositoryRegistrations: readonly RepositoryRegistration<unknown>[] = [
-  registration(AuthRepositoryKey, () => new AuthRepositoryImpl(new AuthService())),
+  registration(
+    AuthRepositoryKey,
+    () => new AuthRepositoryImpl(lazyService((remote) => new remote.AuthService())),
+  ),
   registration(
     MediaRepositoryKey,
-    () => new MediaRepositoryImpl(new MediaService(), expoImageCache),
+    () =>
+      new MediaRepositoryImpl(
+        lazyService((remote) => new remote.MediaService()),
+        expoImageCache,
+      ),
   ),
   registration(
     ProcessingRepositoryKey,
-    () => new ProcessingRepositoryGrpc(new ProcessingService(), RemoteConfigService.instance),
+    () =>
+      new ProcessingRepositoryGrpc(
+        lazyService((remote) => new remote.ProcessingService()),
+        RemoteConfigService.instance,
+      ),
   ),
-  registration(ProfileRepositoryKey, () => new ProfileRepositoryGrpc(new ProfileService())),
+  registration(
+    ProfileRepositoryKey,
+    () => new ProfileRepositoryGrpc(lazyService((remote) => new remote.ProfileService())),
+  ),
   registration(
     OnboardingRepositoryKey,
-    () => new OnboardingRepositoryGrpc(new OnboardingService(), SharedPrefs.instance),
+    () =>
+      new OnboardingRepositoryGrpc(
+        lazyService((remote) => new remote.OnboardingService()),
+        SharedPrefs.instance,
+      ),
   ),
   registration(
     NotificationsRepositoryKey,
-    () => new NotificationsRepositoryImpl(new NotificationsService(), SharedPrefs.instance),
+    () =>
+      new NotificationsRepositoryImpl(
+        lazyService((remote) => new remote.NotificationsService()),
+        SharedPrefs.instance,
+      ),
   ),
 ];
 
 export function createRepositoryScope(
   registrations: readonly RepositoryRegistration<unknown>[] = repositoryRegistrations,
+  loadRemoteServices: () => void = loadRemoteServicesAfterFirstScreen,
 ): RepositoryScope {
   const scope = new RepositoryScope();
   for (const entry of registrations) scope.register(entry.key, entry.create);
+  // Home draws from the cache first: the wire code may come after the first screen.
+  loadRemoteServices();
   return scope;
 }
 

@@ -2,6 +2,7 @@ import type { AuthService } from '@/data/services/proto/auth-service';
 import { logger } from '@/utils/logger';
 import { Result } from '@/utils/result';
 
+import { RemoteLink, type ServiceSource } from './remote-gateway';
 import { reportedFailure } from './repository-failure';
 
 /** Exchanges a Firebase ID token for the backend's own bearer token. */
@@ -10,7 +11,11 @@ export interface AuthRepository {
 }
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(private readonly _service: AuthService) {}
+  private readonly _remote: RemoteLink<AuthService>;
+
+  constructor(service: ServiceSource<AuthService>) {
+    this._remote = new RemoteLink(service);
+  }
 
   /**
    * No connectivity check: at start-up the login is worth trying whatever the network type
@@ -19,7 +24,8 @@ export class AuthRepositoryImpl implements AuthRepository {
   async loginUser(userId: string, firebaseToken: string): Promise<Result<string>> {
     logger.debug(`going to trigger login user, id: ${userId}`);
     try {
-      const response = await this._service.loginUser(userId, firebaseToken);
+      const service = await this._remote.service();
+      const response = await service.loginUser(userId, firebaseToken);
       return Result.data(response.authToken);
     } catch (error) {
       return reportedFailure(error);

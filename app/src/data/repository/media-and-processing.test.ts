@@ -13,7 +13,8 @@ import {
 import { FileImageObject, ImageObject } from '@/data/models/image-object';
 import type { ImageCache } from '@/data/services/image-cache/image-cache';
 import { AuthService } from '@/data/services/proto/auth-service';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { createGrpcWebTransportFactory } from '@/data/services/proto/grpc-web-transport';
 import { MediaService } from '@/data/services/proto/media-service';
 import { ProcessingService } from '@/data/services/proto/processing-service';
 import {

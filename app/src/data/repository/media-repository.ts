@@ -1,6 +1,3 @@
-import { ImageExtension as WireImageExtension } from '@chomplings/protocol/media/v1/models_pb';
-
-import { ImageExtension } from '@/data/models/image-extension';
 import type { ImageObject } from '@/data/models/image-object';
 import type { ImageCache } from '@/data/services/image-cache/image-cache';
 import type { MediaService } from '@/data/services/proto/media-service';
@@ -8,6 +5,7 @@ import { platformFetch } from '@/data/services/proto/platform-fetch';
 import { logger } from '@/utils/logger';
 import type { Result } from '@/utils/result';
 
+import { RemoteLink, type ServiceSource } from './remote-gateway';
 import { remoteCall } from './repository-failure';
 
 /** Uploads meal photos to cloud storage through signed upload URLs. */
@@ -27,21 +25,6 @@ export class UploadHttpError extends Error {
   }
 }
 
-const wireExtensions: Readonly<Record<ImageExtension, WireImageExtension>> = {
-  [ImageExtension.jpeg]: WireImageExtension.JPEG,
-  [ImageExtension.png]: WireImageExtension.PNG,
-  [ImageExtension.heic]: WireImageExtension.HEIC,
-  [ImageExtension.heif]: WireImageExtension.HEIC,
-  [ImageExtension.webp]: WireImageExtension.WEBP,
-  [ImageExtension.tiff]: WireImageExtension.UNSPECIFIED,
-  [ImageExtension.gif]: WireImageExtension.UNSPECIFIED,
-  [ImageExtension.undefined]: WireImageExtension.UNSPECIFIED,
-};
-
-export function wireImageExtension(extension: ImageExtension): WireImageExtension {
-  return wireExtensions[extension];
-}
-
 /** The public address of an upload: the signed URL without its query. */
 export function publicUrlOf(signedUrl: string): string {
   const query = signedUrl.indexOf('?');
@@ -49,17 +32,22 @@ export function publicUrlOf(signedUrl: string): string {
 }
 
 export class MediaRepositoryImpl implements MediaRepository {
+  private readonly _remote: RemoteLink<MediaService>;
+
   constructor(
-    private readonly _service: MediaService,
+    service: ServiceSource<MediaService>,
     private readonly _imageCache: ImageCache,
     private readonly _fetch: typeof globalThis.fetch = platformFetch,
-  ) {}
+  ) {
+    this._remote = new RemoteLink(service);
+  }
 
   uploadImage(image: ImageObject): Promise<Result<ImageObject>> {
     logger.info(`uploadImage ${image.id} ${image.url ?? 'null'}`);
     return remoteCall('Error uploading image', async () => {
+      const { service, remote } = await this._remote.open();
       const extension = await image.extension();
-      const signed = await this._service.getImageUrl(wireImageExtension(extension));
+      const signed = await service.getImageUrl(remote.wireImageExtension(extension));
       const target = new URL(signed.url);
       const mime = await image.mime();
       const bytes = await image.asBytes();

@@ -7,6 +7,7 @@ import type { NotificationsService } from '@/data/services/proto/notifications-s
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
 import type { Result } from '@/utils/result';
 
+import { RemoteLink, type ServiceSource } from './remote-gateway';
 import { remoteCall } from './repository-failure';
 
 /** Registers the device's push token with the backend; the stored token follows success only. */
@@ -16,14 +17,19 @@ export interface NotificationsRepository {
 }
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
+  private readonly _remote: RemoteLink<NotificationsService>;
+
   constructor(
-    private readonly _service: NotificationsService,
+    service: ServiceSource<NotificationsService>,
     private readonly _prefs: SharedPrefs,
-  ) {}
+  ) {
+    this._remote = new RemoteLink(service);
+  }
 
   registerToken(token: string): Promise<Result<RegisterTokenResponse>> {
     return remoteCall('Error registering token', async () => {
-      const response = await this._service.registerToken(token);
+      const service = await this._remote.service();
+      const response = await service.registerToken(token);
       await this._prefs.setPushToken(token);
       return response;
     });
@@ -31,7 +37,8 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
 
   unregisterToken(token: string): Promise<Result<UnregisterTokenResponse>> {
     return remoteCall('Error unregistering token', async () => {
-      const response = await this._service.unregisterToken(token);
+      const service = await this._remote.service();
+      const response = await service.unregisterToken(token);
       await this._prefs.clearPushToken();
       return response;
     });

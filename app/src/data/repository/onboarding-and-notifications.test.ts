@@ -3,7 +3,9 @@ import { GetIngredientsSuggestionRequestSchema } from '@chomplings/protocol/onbo
 
 import { OnboardingUserData } from '@/data/models/onboarding-user-data';
 import { TimeOfDay } from '@/data/models/time-of-day';
-import { createGrpcWebTransportFactory, GrpcClient } from '@/data/services/proto/grpc-client';
+import { GrpcClient } from '@/data/services/proto/grpc-client';
+import { createGrpcWebTransportFactory } from '@/data/services/proto/grpc-web-transport';
+import { buildCompleteOnboardingRequest } from '@/data/services/proto/mappers/onboarding-request';
 import { NotificationsService } from '@/data/services/proto/notifications-service';
 import { OnboardingService } from '@/data/services/proto/onboarding-service';
 import {
@@ -16,7 +18,7 @@ import { FixedNetworkTypeSource } from '../../../test-support/fixed-network-type
 import { memoryStores } from '../../../test-support/memory-stores';
 import { WireTestServer } from '../../../test-support/wire-test-server';
 import { NotificationsRepositoryImpl } from './notifications-repository';
-import { buildCompleteOnboardingRequest, OnboardingRepositoryGrpc } from './onboarding-repository';
+import { OnboardingRepositoryGrpc } from './onboarding-repository';
 
 /** A moment whose zone is `minutesEast` away from UTC. */
 function inZone(minutesEast: number): Date {

@@ -1,23 +1,11 @@
-import { create } from '@bufbuild/protobuf';
-import {
-  type Pet,
-  PetSchema,
-  type TimeOfDay as WireTimeOfDay,
-  TimeOfDaySchema,
-} from '@chomplings/protocol/common/v1/models_pb';
-import {
-  type CompleteOnboardingRequest,
-  CompleteOnboardingRequestSchema,
-} from '@chomplings/protocol/onboarding/v1/service_pb';
+import type { Pet } from '@chomplings/protocol/common/v1/models_pb';
 
 import { OnboardingUserData } from '@/data/models/onboarding-user-data';
-import type { TimeOfDay } from '@/data/models/time-of-day';
 import type { OnboardingService } from '@/data/services/proto/onboarding-service';
 import type { SharedPrefs } from '@/data/storage/shared-prefs';
-import { logger } from '@/utils/logger';
 import { Result } from '@/utils/result';
-import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
+import { RemoteLink, type ServiceSource } from './remote-gateway';
 import { remoteCall } from './repository-failure';
 
 /** What onboarding and the profile's habit editing ask of the backend. */
@@ -31,32 +19,40 @@ export interface OnboardingRepository {
 }
 
 export class OnboardingRepositoryGrpc implements OnboardingRepository {
+  private readonly _remote: RemoteLink<OnboardingService>;
+
   constructor(
-    private readonly _service: OnboardingService,
+    service: ServiceSource<OnboardingService>,
     private readonly _prefs: SharedPrefs,
-  ) {}
+  ) {
+    this._remote = new RemoteLink(service);
+  }
 
   getSuggestedPetNames(): Promise<Result<string[]>> {
-    return remoteCall('Error getting suggested pet names', () =>
-      this._service.getSuggestedPetNames(),
+    return remoteCall('Error getting suggested pet names', async () =>
+      (await this._remote.service()).getSuggestedPetNames(),
     );
   }
 
   getDefaultProducts(): Promise<Result<string[]>> {
-    return remoteCall('Error getting default products', () => this._service.getDefaultProducts());
+    return remoteCall('Error getting default products', async () =>
+      (await this._remote.service()).getDefaultProducts(),
+    );
   }
 
   getExtraSuggestedProducts(query: string): Promise<Result<string[]>> {
-    return remoteCall('Error getting extra products', () =>
-      this._service.getExtraSuggestedProducts(query),
+    return remoteCall('Error getting extra products', async () =>
+      (await this._remote.service()).getExtraSuggestedProducts(query),
     );
   }
 
   completeOnboarding(data: OnboardingUserData): Promise<Result<Pet>> {
     return remoteCall('Error complete onboarding', async () => {
-      const response = await this._service.completeOnboarding(buildCompleteOnboardingRequest(data));
-      // An answer without a pet reads as an empty pet, as any unset message does.
-      return response.pet ?? create(PetSchema);
+      const { service, remote } = await this._remote.open();
+      const response = await service.completeOnboarding(
+        remote.buildCompleteOnboardingRequest(data),
+      );
+      return response.pet ?? remote.PetMapper.emptyMessage();
     });
   }
 
@@ -65,34 +61,4 @@ export class OnboardingRepositoryGrpc implements OnboardingRepository {
     if (map === undefined) return Result.error('no users data');
     return Result.data(OnboardingUserData.fromMap(map));
   }
-}
-
-/**
- * Both eating times always travel, each with seconds 0 and the device's whole-hour offset,
- * even when the answer is missing (the backend then keeps its own default).
- */
-export function buildCompleteOnboardingRequest(
-  data: OnboardingUserData,
-  now: Date = new Date(),
-): CompleteOnboardingRequest {
-  const tzOffset = utcOffsetWholeHours(now);
-  logger.warning(`tzOffset ${tzOffset}`);
-  const request = create(CompleteOnboardingRequestSchema, {
-    dailyMealsStartTime: wireTime(data.eatingStartTime, tzOffset),
-    dailyMealsEndTime: wireTime(data.eatingEndTime, tzOffset),
-  });
-  if (data.petId !== undefined) request.petTypeId = data.petId;
-  if (data.petName !== undefined) request.petName = data.petName;
-  if (data.mealsPerDay !== undefined) request.dailyMealsCount = data.mealsPerDay;
-  if (data.excludedProducts) request.excludedIngredients.push(...data.excludedProducts);
-  return request;
-}
-
-function wireTime(time: TimeOfDay | undefined, tzOffset: number): WireTimeOfDay {
-  const message = create(TimeOfDaySchema, { seconds: 0, tzOffset });
-  if (time) {
-    message.hours = time.hour;
-    message.minutes = time.minute;
-  }
-  return message;
 }

@@ -1,7 +1,5 @@
 import type { DishDescriptionSection } from '@chomplings/protocol/common/v1/models_pb';
 
-import { DishMapper } from '@/data/mappers/dish-mapper';
-import { PetMapper } from '@/data/mappers/pet-mapper';
 import type { Dish } from '@/data/models/dish';
 import type { ImageObject } from '@/data/models/image-object';
 import type { Pet } from '@/data/models/pet';
@@ -9,6 +7,7 @@ import type { ProcessingService } from '@/data/services/proto/processing-service
 import { logger } from '@/utils/logger';
 import type { Result } from '@/utils/result';
 
+import { RemoteLink, type ServiceSource } from './remote-gateway';
 import { remoteCall } from './repository-failure';
 
 /** What a logged dish brings back: the coins, the dish as the server keeps it, the fed pet. */
@@ -46,29 +45,35 @@ export class ImageNotUploadedError extends Error {
 }
 
 export class ProcessingRepositoryGrpc implements ProcessingRepository {
+  private readonly _remote: RemoteLink<ProcessingService>;
+
   constructor(
-    private readonly _service: ProcessingService,
+    service: ServiceSource<ProcessingService>,
     private readonly _remoteConfig: ProcessingVersionSource,
-  ) {}
+  ) {
+    this._remote = new RemoteLink(service);
+  }
 
   createDish(image: ImageObject): Promise<Result<Dish>> {
     return this._call('create dish', 'Error creating dish', async () => {
       const url = image.url;
       if (url === undefined) throw new ImageNotUploadedError();
-      const wire = await this._service.createDish(url, this._remoteConfig.processingVersion);
+      const { service, remote } = await this._remote.open();
+      const wire = await service.createDish(url, this._remoteConfig.processingVersion);
       // The dish keeps the local photo, with its id and analytics parameters.
-      return DishMapper.fromEntity(wire).copyWith({ image });
+      return remote.DishMapper.fromEntity(wire).copyWith({ image });
     });
   }
 
   updateDish(dish: Dish, ingredients: string[]): Promise<Result<Dish>> {
     return this._call('update dish', 'Error updating dish', async () => {
-      const wire = await this._service.updateDish(
-        DishMapper.toEntity(dish),
+      const { service, remote } = await this._remote.open();
+      const wire = await service.updateDish(
+        remote.DishMapper.toEntity(dish),
         ingredients,
         this._remoteConfig.processingVersion,
       );
-      return DishMapper.fromEntity(wire);
+      return remote.DishMapper.fromEntity(wire);
     });
   }
 
@@ -77,7 +82,8 @@ export class ProcessingRepositoryGrpc implements ProcessingRepository {
       `verifyDishIngredients [${ingredients.join(', ')}]`,
       'Error verifying dish ingredients',
       async () => {
-        const response = await this._service.verifyDishIngredients(
+        const service = await this._remote.service();
+        const response = await service.verifyDishIngredients(
           dish.id,
           ingredients,
           this._remoteConfig.processingVersion,
@@ -100,7 +106,8 @@ export class ProcessingRepositoryGrpc implements ProcessingRepository {
       `getDishIngredientDescription ${ingredient}`,
       'Error get dish description',
       async () => {
-        const response = await this._service.getDishIngredientDescription(dish.id, ingredient);
+        const service = await this._remote.service();
+        const response = await service.getDishIngredientDescription(dish.id, ingredient);
         return response.descriptionSections;
       },
     );
@@ -108,19 +115,20 @@ export class ProcessingRepositoryGrpc implements ProcessingRepository {
 
   deleteDish(dish: Dish): Promise<Result<boolean>> {
     return this._call(`deleteDish ${dish}`, 'Error delete dish', async () => {
-      await this._service.deleteDish(dish.id);
+      await (await this._remote.service()).deleteDish(dish.id);
       return true;
     });
   }
 
   logDish(dish: Dish): Promise<Result<LoggedDish>> {
     return this._call('log dish', 'Error logging dish', async () => {
-      const response = await this._service.logDish(dish.id);
+      const { service, remote } = await this._remote.open();
+      const response = await service.logDish(dish.id);
       if (!response.dish || !response.pet) throw new Error('The logged dish came back incomplete');
       return {
         coins: response.coins,
-        dish: DishMapper.fromEntity(response.dish),
-        pet: PetMapper.fromEntity(response.pet),
+        dish: remote.DishMapper.fromEntity(response.dish),
+        pet: remote.PetMapper.fromEntity(response.pet),
       };
     });
   }

@@ -1,6 +1,6 @@
-import { DishGroupMapper } from '@/data/mappers/dish-group-mapper';
-import { PetMapper } from '@/data/mappers/pet-mapper';
-import { ProfileMapper } from '@/data/mappers/profile-mapper';
+import { DishGroupCacheMapper } from '@/data/mappers/dish-group-cache-mapper';
+import { PetCacheMapper } from '@/data/mappers/pet-cache-mapper';
+import { ProfileCacheMapper } from '@/data/mappers/profile-cache-mapper';
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
@@ -66,7 +66,7 @@ export class ProfileCache {
   /** Writes the pet over the one stored (repairing duplicates); nothing for a pet without id. */
   async cachePet(pet: Pet): Promise<void> {
     if (pet.id === '') return;
-    await this._putSingle(PetDBEntity, PetMapper.toDBEntity(pet), petLabels);
+    await this._putSingle(PetDBEntity, PetCacheMapper.toDBEntity(pet), petLabels);
   }
 
   /** The same rule for the profile. */
@@ -74,19 +74,19 @@ export class ProfileCache {
     if (profile.id === '') return;
     await this._putSingle(
       PersonalProfileDBEntity,
-      ProfileMapper.toDBEntity(profile),
+      ProfileCacheMapper.toDBEntity(profile),
       profileLabels,
     );
   }
 
   async getCachedPet(): Promise<Pet | undefined> {
     const entity = await this._getSingle(PetDBEntity, petLabels);
-    return entity === undefined ? undefined : PetMapper.fromDBEntity(entity);
+    return entity === undefined ? undefined : PetCacheMapper.fromDBEntity(entity);
   }
 
   async getCachedPersonalProfile(): Promise<PersonalProfile | undefined> {
     const entity = await this._getSingle(PersonalProfileDBEntity, profileLabels);
-    return entity === undefined ? undefined : ProfileMapper.fromDBEntity(entity);
+    return entity === undefined ? undefined : ProfileCacheMapper.fromDBEntity(entity);
   }
 
   /**
@@ -165,7 +165,7 @@ export class ProfileCache {
       );
       if (toRemove.length > 0) await box.removeMany(toRemove.map((group) => group.id));
       if (toInsert.length > 0)
-        await box.putMany(toInsert.map((g) => DishGroupMapper.toDBEntity(g)));
+        await box.putMany(toInsert.map((g) => DishGroupCacheMapper.toDBEntity(g)));
       return { removed: toRemove.length, inserted: toInsert.length };
     });
   }
@@ -179,7 +179,7 @@ export class ProfileCache {
       .build();
     query.limit = limit;
     const entities = await query.find();
-    return entities.map((entity) => DishGroupMapper.fromDBEntity(entity));
+    return entities.map((entity) => DishGroupCacheMapper.fromDBEntity(entity));
   }
 
   /** Renames the one cached pet; with none or several, nothing changes. */

@@ -1,21 +1,11 @@
-import { create } from '@bufbuild/protobuf';
-import {
-  type TimeOfDay as TimeOfDayMessage,
-  TimeOfDaySchema,
-} from '@chomplings/protocol/common/v1/models_pb';
-
-import { DishGroupMapper } from '@/data/mappers/dish-group-mapper';
-import { PetMapper } from '@/data/mappers/pet-mapper';
-import { ProfileMapper } from '@/data/mappers/profile-mapper';
 import type { Dish } from '@/data/models/dish';
 import type { DishGroup } from '@/data/models/dish-group';
 import type { PersonalProfile } from '@/data/models/personal-profile';
 import type { Pet } from '@/data/models/pet';
 import { Profile } from '@/data/models/profile';
-import type { TimeOfDay } from '@/data/models/time-of-day';
 import { DBService } from '@/data/services/db/db-service';
 import type { Store } from '@/data/services/db/store';
-import { ProfileService } from '@/data/services/proto/profile-service';
+import type { ProfileService } from '@/data/services/proto/profile-service';
 import { ConnectivityManager } from '@/utils/connectivity/connectivity-manager';
 import { CrashReporting } from '@/utils/crash-reporting/crash-reporter';
 import { logger } from '@/utils/logger';
@@ -24,6 +14,7 @@ import { Result } from '@/utils/result';
 import { utcOffsetWholeHours } from '@/utils/utc-offset';
 
 import { ProfileCache } from './profile-repository-cache';
+import { lazyService, RemoteLink, type ServiceSource } from './remote-gateway';
 import { failure, remoteCall, reportFailure, stackOf } from './repository-failure';
 
 export { NoGroupWithDishError } from './profile-repository-cache';
@@ -53,29 +44,23 @@ export class NoCachedProfileError extends Error {
   }
 }
 
-function timeOfDayMessage(time: TimeOfDay, tzOffset: number): TimeOfDayMessage {
-  return create(TimeOfDaySchema, {
-    hours: time.hour,
-    minutes: time.minute,
-    seconds: 0,
-    tzOffset,
-  });
-}
-
 export class ProfileRepositoryGrpc implements ProfileRepository {
+  private readonly _remote: RemoteLink<ProfileService>;
   private readonly _cache: ProfileCache;
 
   constructor(
-    private readonly _service: ProfileService = new ProfileService(),
+    service: ServiceSource<ProfileService> = lazyService((remote) => new remote.ProfileService()),
     store: Store = DBService.instance,
   ) {
+    this._remote = new RemoteLink(service);
     this._cache = new ProfileCache(store);
   }
 
   getProfile(): Promise<Result<Profile>> {
     return remoteCall('Error getting profile', async () => {
       logger.verbose('getting Profile');
-      const profile = await ProfileMapper.fromEntity(await this._service.getProfile());
+      const { service, remote } = await this._remote.open();
+      const profile = await remote.ProfileMapper.fromEntity(await service.getProfile());
       logger.verbose(`profile: ${profile}`);
       await this._cachePersonalProfile(profile.personalProfile);
       await this._cachePet(profile.pet);
@@ -104,15 +89,16 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     try {
       await ConnectivityManager.ensureInternetConnected();
       logger.info('getDishHistory');
+      const { service, remote } = await this._remote.open();
       const tzOffset = utcOffsetWholeHours();
       const started = Date.now();
-      const response = await this._service.getDishHistory(cursor, tzOffset);
+      const response = await service.getDishHistory(cursor, tzOffset);
       const fetched = Date.now();
       logger.verbose(`getDishHistory execution time ${fetched - started} ms`);
       const mapped = await Promise.all(
         response.dailyDishes.map(async (day) => ({
           sent: day.dishes.length,
-          group: await DishGroupMapper.fromEntityGroup(day),
+          group: await remote.DishGroupMapper.fromEntityGroup(day),
         })),
       );
       // A day whose every meal came without its dish would show as an empty card: leave it out.
@@ -149,11 +135,12 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
     return remoteCall('Error updating Personal Settings', async () => {
       const settings = profile.personalSettings;
       logger.verbose(`updating Personal Settings with ${settings}`);
+      const { service, remote } = await this._remote.open();
       const tzOffset = utcOffsetWholeHours();
-      await this._service.updatePersonalSettings(
+      await service.updatePersonalSettings(
         settings.mealsCount,
-        timeOfDayMessage(settings.eatingEndTime, tzOffset),
-        timeOfDayMessage(settings.eatingStartTime, tzOffset),
+        remote.wireTimeOfDay(settings.eatingEndTime, tzOffset),
+        remote.wireTimeOfDay(settings.eatingStartTime, tzOffset),
         [...settings.excludedProducts],
         settings.isDailyRemindersEnabled,
       );
@@ -165,7 +152,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
   updatePetInfo(typeId: string, name: string): Promise<Result<boolean>> {
     return remoteCall('Error updating Pet info', async () => {
       logger.verbose('updating Pet info');
-      await this._service.updatePet(typeId, name);
+      await (await this._remote.service()).updatePet(typeId, name);
       await this._updateCachedPetName(name);
       return true;
     });
@@ -173,7 +160,8 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
 
   bringPetBack(): Promise<Result<Pet>> {
     return remoteCall('Error bringing pet back', async () => {
-      const pet = PetMapper.fromEntity(await this._service.bringPetBack());
+      const { service, remote } = await this._remote.open();
+      const pet = remote.PetMapper.fromEntity(await service.bringPetBack());
       await this._cachePet(pet);
       return pet;
     });
@@ -181,7 +169,7 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
 
   deleteUserAccount(): Promise<Result<boolean>> {
     return remoteCall('Error deleting user account', async () => {
-      await this._service.deleteUserAccount();
+      await (await this._remote.service()).deleteUserAccount();
       return true;
     });
   }

@@ -1,10 +1,12 @@
-import { ConnectError } from '@connectrpc/connect';
-
 export const SERVER_NOT_RESPONDING = 'Server Not Responding';
 
-/** Any RPC status error, including a copy made by another instance of the library. */
+/**
+ * Any RPC status error. Told by its name and numeric code, as the RPC library itself tells its
+ * errors apart (a copy made by another instance of the library included), so that the message
+ * bar needs none of that library's code: it is loaded with the service wrappers, after the
+ * first screen.
+ */
 export function isRpcError(error: unknown): boolean {
-  if (error instanceof ConnectError) return true;
   return (
     typeof error === 'object' &&
     error !== null &&

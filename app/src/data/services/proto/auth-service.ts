@@ -4,7 +4,7 @@ import {
 } from '@chomplings/protocol/auth/v1/service_pb';
 import { type Client, createClient } from '@connectrpc/connect';
 
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type AuthServiceClient = Client<typeof AuthServiceDesc>;
 
@@ -13,7 +13,7 @@ export class AuthService {
   private readonly _client: AuthServiceClient;
 
   constructor() {
-    this._client = createClient(AuthServiceDesc, GrpcClient.instance.createTransport());
+    this._client = createClient(AuthServiceDesc, channelTransport());
   }
 
   /** Exchanges a Firebase ID token for the backend's bearer token. */

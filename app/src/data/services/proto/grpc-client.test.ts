@@ -4,6 +4,7 @@ import { SharedPrefs } from '@/data/storage/shared-prefs';
 import { logger, type LogRecord } from '@/utils/logger';
 
 import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 const production = {
   profile: 'production' as const,
@@ -67,11 +68,11 @@ describe('GrpcClient', () => {
       prefs: { isUseTestApi: async () => false },
       transportFactory: (baseUrl, interceptors) => {
         seen.push([baseUrl, interceptors.length]);
-        return {} as ReturnType<GrpcClient['createTransport']>;
+        return {} as ReturnType<typeof channelTransport>;
       },
     });
-    GrpcClient.instance.createTransport();
-    GrpcClient.instance.createTransport([(next) => next]);
+    channelTransport();
+    channelTransport([(next) => next]);
     expect(seen).toEqual([
       ['https://api.example.test:443', 0],
       ['https://api.example.test:443', 1],

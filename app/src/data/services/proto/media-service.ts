@@ -6,7 +6,7 @@ import {
 import { type Client, createClient } from '@connectrpc/connect';
 
 import { AuthInterceptor } from './auth-interceptor';
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type MediaServiceClient = Client<typeof MediaServiceDesc>;
 
@@ -14,10 +14,7 @@ export class MediaService {
   private readonly _client: MediaServiceClient;
 
   constructor(interceptor: AuthInterceptor = new AuthInterceptor()) {
-    this._client = createClient(
-      MediaServiceDesc,
-      GrpcClient.instance.createTransport([interceptor.interceptUnary]),
-    );
+    this._client = createClient(MediaServiceDesc, channelTransport([interceptor.interceptUnary]));
   }
 
   /** A signed upload URL for a permanent photo of the given type. */

@@ -6,7 +6,7 @@ import {
 import { type Client, createClient } from '@connectrpc/connect';
 
 import { AuthInterceptor } from './auth-interceptor';
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type NotificationServiceClient = Client<typeof NotificationServiceDesc>;
 
@@ -16,7 +16,7 @@ export class NotificationsService {
   constructor(interceptor: AuthInterceptor = new AuthInterceptor()) {
     this._client = createClient(
       NotificationServiceDesc,
-      GrpcClient.instance.createTransport([interceptor.interceptUnary]),
+      channelTransport([interceptor.interceptUnary]),
     );
   }
 

@@ -8,7 +8,7 @@ import { type Client, createClient } from '@connectrpc/connect';
 import { logger } from '@/utils/logger';
 
 import { AuthInterceptor } from './auth-interceptor';
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type OnboardingServiceClient = Client<typeof OnboardingServiceDesc>;
 
@@ -18,7 +18,7 @@ export class OnboardingService {
   constructor(interceptor: AuthInterceptor = new AuthInterceptor()) {
     this._client = createClient(
       OnboardingServiceDesc,
-      GrpcClient.instance.createTransport([interceptor.interceptUnary]),
+      channelTransport([interceptor.interceptUnary]),
     );
   }
 

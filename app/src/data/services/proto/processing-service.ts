@@ -10,7 +10,7 @@ import {
 import { type Client, createClient } from '@connectrpc/connect';
 
 import { AuthInterceptor } from './auth-interceptor';
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type ProcessingServiceClient = Client<typeof ProcessingServiceDesc>;
 
@@ -21,7 +21,7 @@ export class ProcessingService {
   constructor(interceptor: AuthInterceptor = new AuthInterceptor()) {
     this._client = createClient(
       ProcessingServiceDesc,
-      GrpcClient.instance.createTransport([interceptor.interceptUnary]),
+      channelTransport([interceptor.interceptUnary]),
     );
   }
 

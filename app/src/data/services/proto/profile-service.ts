@@ -11,7 +11,7 @@ import { type Client, createClient } from '@connectrpc/connect';
 import { logger } from '@/utils/logger';
 
 import { AuthInterceptor } from './auth-interceptor';
-import { GrpcClient } from './grpc-client';
+import { channelTransport } from './grpc-web-transport';
 
 export type ProfileServiceClient = Client<typeof ProfileServiceDesc>;
 
@@ -19,10 +19,7 @@ export class ProfileService {
   private readonly _client: ProfileServiceClient;
 
   constructor(interceptor: AuthInterceptor = new AuthInterceptor()) {
-    this._client = createClient(
-      ProfileServiceDesc,
-      GrpcClient.instance.createTransport([interceptor.interceptUnary]),
-    );
+    this._client = createClient(ProfileServiceDesc, channelTransport([interceptor.interceptUnary]));
   }
 
   getProfile(): Promise<GetMeResponse> {

@@ -1,22 +1,8 @@
-import type { Pet as PetMessage } from '@chomplings/protocol/common/v1/models_pb';
-
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { Pet } from '@/data/models/pet';
 
-export const PetMapper = {
-  fromEntity(message: PetMessage): Pet {
-    return new Pet({
-      id: message.id,
-      name: message.name,
-      health: message.health,
-      level: message.level,
-      experienceCurrentLevel: message.experienceCurrentLevel,
-      experienceToNextLevel: message.experienceToNextLevel,
-      currentStreakDays: message.currentStreakDays,
-      totalDishes: message.totalDishes,
-    });
-  },
-
+/** `Pet` to the cache and back, field for field. */
+export const PetCacheMapper = {
   toDBEntity(pet: Pet): PetDBEntity {
     const entity = new PetDBEntity();
     entity.modelId = pet.id;

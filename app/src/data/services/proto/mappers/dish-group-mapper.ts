@@ -1,12 +1,12 @@
 import type { GetDishHistoryResponse_DailyDish } from '@chomplings/protocol/profile/v1/service_pb';
 
-import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { DishGroup } from '@/data/models/dish-group';
 import { logger } from '@/utils/logger';
 
 import { DishHistoryMapper } from './dish-history-mapper';
 import { historyDateFromTimestamp } from './history-time';
 
+/** One day of the history from the wire. */
 export const DishGroupMapper = {
   /**
    * One day from the wire; its meals are mapped together and kept in wire order. A meal sent
@@ -24,19 +24,5 @@ export const DishGroupMapper = {
     }
     const items = await Promise.all(complete.map((item) => DishHistoryMapper.fromEntityItem(item)));
     return new DishGroup(items, date);
-  },
-
-  toDBEntity(group: DishGroup): DishGroupDBEntity {
-    const entity = new DishGroupDBEntity();
-    entity.date = group.date;
-    entity.items.addAll(group.items.map((item) => DishHistoryMapper.toDBEntity(item)));
-    return entity;
-  },
-
-  fromDBEntity(entity: DishGroupDBEntity): DishGroup {
-    return new DishGroup(
-      entity.items.items.map((item) => DishHistoryMapper.fromDBEntity(item)),
-      entity.date,
-    );
   },
 };

@@ -5,9 +5,8 @@ import {
   DishSchema,
 } from '@chomplings/protocol/common/v1/models_pb';
 
-import { DishDBEntity } from '@/data/models/db/dish-db-entity';
-import { DishHighlightDBEntity } from '@/data/models/db/dish-highlight-db-entity';
-import { DishIngredientDBEntity } from '@/data/models/db/dish-ingredient-db-entity';
+import { sortItemsByDishGrade } from '@/data/mappers/grade-order';
+import { NullValueError } from '@/data/mappers/null-value-error';
 import { Dish } from '@/data/models/dish';
 import { DishGrade, dishGradeIndex } from '@/data/models/dish-grade';
 import { DishHighlight } from '@/data/models/dish-highlight';
@@ -16,17 +15,6 @@ import { NetworkImageObject } from '@/data/models/image-object';
 import { Macros } from '@/data/models/macros';
 import { capitalize } from '@/utils/extensions';
 import { IdGenerator } from '@/utils/id-generator';
-
-import { sortItemsByDishGrade } from './grade-order';
-import { ImageObjectMapper } from './image-object-mapper';
-
-/** "A required value is missing" — what the mappers raise for a missing image or target. */
-export class NullValueError extends TypeError {
-  constructor(what: string) {
-    super(`Null check operator used on a null value: ${what}`);
-    this.name = 'NullValueError';
-  }
-}
 
 /** OK and WARNING by number; 0 and any unknown number read as unspecified. */
 export function gradeFromWire(grade: WireDishGrade | number): DishGrade {
@@ -42,6 +30,7 @@ export function gradeToWire(grade: DishGrade): WireDishGrade {
   return WireDishGrade.UNSPECIFIED;
 }
 
+/** `Dish` from the wire and back (the cache side is `DishCacheMapper`). */
 export const DishMapper = {
   /** `Dish` from the wire: a network image of `photoUrl`, items and highlights in grade order. */
   fromEntity(message: DishMessage): Dish {
@@ -90,51 +79,4 @@ export const DishMapper = {
       })),
     });
   },
-
-  toDBEntity(dish: Dish): DishDBEntity {
-    const entity = new DishDBEntity();
-    entity.modelId = dish.id;
-    entity.image.target = ImageObjectMapper.toDBEntity(dish.image);
-    entity.score = dish.score;
-    entity.grade = dish.grade;
-    entity.petTip = dish.petTip;
-    entity.tips = [...dish.tips];
-    entity.ingredients.addAll(
-      dish.ingredients.map((item) => new DishIngredientDBEntity(item.name, item.grade)),
-    );
-    entity.highlights.addAll(
-      dish.highlights.map((item) => new DishHighlightDBEntity(item.title, item.grade)),
-    );
-    entity.proteins = dish.macros.proteins;
-    entity.carbohydrates = dish.macros.carbohydrates;
-    entity.fats = dish.macros.fats;
-    return entity;
-  },
-
-  /** Back from the cache; titles are taken as stored (they were capitalised on the way in). */
-  fromDBEntity(entity: DishDBEntity): Dish {
-    const image = entity.image.target;
-    if (image === undefined) throw new NullValueError('dish image');
-    const ingredients = entity.ingredients.items.map(
-      (item) => new DishIngredient(item.name, item.grade),
-    );
-    sortItemsByDishGrade(ingredients, (item) => item.grade);
-    const highlights = entity.highlights.items.map(
-      (item) => new DishHighlight(item.title, item.grade),
-    );
-    sortItemsByDishGrade(highlights, (item) => item.grade);
-    return new Dish({
-      id: entity.modelId,
-      image: ImageObjectMapper.fromDBEntity(image),
-      score: entity.score,
-      grade: entity.grade,
-      ingredients,
-      petTip: entity.petTip,
-      tips: [...entity.tips],
-      highlights,
-      macros: new Macros(entity.proteins, entity.carbohydrates, entity.fats),
-    });
-  },
-
-  _sortItemsByDishGrade: sortItemsByDishGrade,
 };

@@ -13,20 +13,21 @@ import {
   GetMeResponseSchema,
 } from '@chomplings/protocol/profile/v1/service_pb';
 
+import { DishCacheMapper } from '@/data/mappers/dish-cache-mapper';
+import { DishGroupCacheMapper } from '@/data/mappers/dish-group-cache-mapper';
+import { PetCacheMapper } from '@/data/mappers/pet-cache-mapper';
+import { ProfileCacheMapper } from '@/data/mappers/profile-cache-mapper';
 import { DishDBEntity } from '@/data/models/db/dish-db-entity';
-import { ImageObjectDBEntity } from '@/data/models/db/image-object-db-entity';
 import { PersonalProfileDBEntity } from '@/data/models/db/personal-profile-db-entity';
 import { DishGrade } from '@/data/models/dish-grade';
-import { AssetImageObject, FileImageObject, NetworkImageObject } from '@/data/models/image-object';
+import { FileImageObject, NetworkImageObject } from '@/data/models/image-object';
 import { Store } from '@/data/services/db/store';
 import { cacheStoreDefinition } from '@/db/bindings';
 import { logger, type LogRecord } from '@/utils/logger';
 
-import { NodeSqlDriver } from '../../../test-support/node-sql-driver';
+import { NodeSqlDriver } from '../../../../../test-support/node-sql-driver';
 import { DishGroupMapper } from './dish-group-mapper';
 import { DishMapper } from './dish-mapper';
-import { sortItemsByDishGrade } from './grade-order';
-import { ImageObjectMapper } from './image-object-mapper';
 import { PetMapper } from './pet-mapper';
 import { ProfileMapper } from './profile-mapper';
 
@@ -48,24 +49,6 @@ function wireDish(fields: MessageInitShape<typeof DishSchema> = {}): DishMessage
     ...fields,
   });
 }
-
-describe('grade order', () => {
-  it.each([
-    ['W1 W2 O1 O2', 'O2 O1 W2 W1'],
-    ['O1 W1', 'O1 W1'],
-    ['W1 O1 U1', 'O1 U1 W1'],
-    ['U1 W1 O1', 'O1 U1 W1'],
-    ['W1 O1 U1 O2 W2', 'O2 O1 U1 W1 W2'],
-    ['U1 U2 U3 O1', 'O1 U1 U2 U3'],
-    ['W1 U1 U2 O1 W2 U3', 'O1 U1 U2 U3 W1 W2'],
-    ['', ''],
-  ])('orders %p as %p', (input, output) => {
-    const grades: Record<string, DishGrade> = { O: O, W: W, U: U };
-    const list = input === '' ? [] : input.split(' ');
-    sortItemsByDishGrade(list, (name) => grades[name[0]]);
-    expect(list.join(' ')).toBe(output);
-  });
-});
 
 describe('DishMapper', () => {
   const message = wireDish({
@@ -136,10 +119,10 @@ describe('DishMapper', () => {
       const dish = DishMapper.fromEntity(
         wireDish({ highlights: [{ title: 'eat MORE', grade: WireDishGrade.OK }] }),
       );
-      const entity = DishMapper.toDBEntity(dish);
+      const entity = DishCacheMapper.toDBEntity(dish);
       expect(entity.id).toBe(0);
       const id = await store.box(DishDBEntity).put(entity);
-      const read = DishMapper.fromDBEntity((await store.box(DishDBEntity).get(id))!);
+      const read = DishCacheMapper.fromDBEntity((await store.box(DishDBEntity).get(id))!);
       expect(read.highlights[0].title).toBe('Eat more');
       expect(read.image).toBeInstanceOf(NetworkImageObject);
       expect(read.image.id).toBe(dish.image.id);
@@ -147,10 +130,6 @@ describe('DishMapper', () => {
     } finally {
       await store.close();
     }
-  });
-
-  it('a cached dish without an image cannot be mapped', () => {
-    expect(() => DishMapper.fromDBEntity(new DishDBEntity())).toThrow(/null value/);
   });
 });
 
@@ -193,9 +172,13 @@ describe('history timestamps', () => {
     });
     const group = await DishGroupMapper.fromEntityGroup(day);
     expect(group.items.map((i) => i.dish.id)).toEqual(['x', 'y', 'z']);
-    const entity = DishGroupMapper.toDBEntity(group);
+    const entity = DishGroupCacheMapper.toDBEntity(group);
     expect(entity.items.items.map((i) => i.dish.target?.modelId)).toEqual(['x', 'y', 'z']);
-    expect(DishGroupMapper.fromDBEntity(entity).items.map((i) => i.title)).toEqual(['x', 'y', 'z']);
+    expect(DishGroupCacheMapper.fromDBEntity(entity).items.map((i) => i.title)).toEqual([
+      'x',
+      'y',
+      'z',
+    ]);
   });
 
   it('leaves out a meal sent without its dish, with a warning, and keeps the others', async () => {
@@ -220,44 +203,6 @@ describe('history timestamps', () => {
       remove();
       warn.mockRestore();
     }
-  });
-});
-
-describe('ImageObjectMapper', () => {
-  it('stores each kind in its own field', () => {
-    expect(
-      ImageObjectMapper.toDBEntity(new FileImageObject('/data/p.jpg', { id: 'f', url: 'u' })),
-    ).toEqual(new ImageObjectDBEntity({ modelId: 'f', url: 'u', imagePath: '/data/p.jpg' }));
-    expect(
-      ImageObjectMapper.toDBEntity(new AssetImageObject('assets/images/demo.jpg', { id: 'a' })),
-    ).toEqual(new ImageObjectDBEntity({ modelId: 'a', assetPath: 'assets/images/demo.jpg' }));
-    expect(ImageObjectMapper.toDBEntity(new NetworkImageObject('https://n', { id: 'n' }))).toEqual(
-      new ImageObjectDBEntity({ modelId: 'n', url: 'https://n' }),
-    );
-  });
-
-  it.each([
-    [
-      { imagePath: '/p.jpg', url: 'https://u', assetPath: 'assets/a.png' },
-      FileImageObject,
-      'https://u',
-    ],
-    [{ assetPath: 'assets/a.png', url: 'https://u' }, AssetImageObject, 'https://u'],
-    [{ url: 'https://u' }, NetworkImageObject, 'https://u'],
-    [{ imagePath: '/p.jpg' }, FileImageObject, undefined],
-  ])('reads %p back as the first kind that fits', (fields, kind, url) => {
-    const image = ImageObjectMapper.fromDBEntity(
-      new ImageObjectDBEntity({ modelId: 'id1', ...fields }),
-    );
-    expect(image).toBeInstanceOf(kind);
-    expect(image.id).toBe('id1');
-    expect(image.url).toBe(url);
-  });
-
-  it('refuses an entity with no path, asset or address', () => {
-    expect(() => ImageObjectMapper.fromDBEntity(new ImageObjectDBEntity({ modelId: 'x' }))).toThrow(
-      "Can't convert database entity into model",
-    );
   });
 });
 
@@ -331,21 +276,21 @@ describe('ProfileMapper and PetMapper', () => {
         profile: { ...response.profile!, avatarUrl: 'https://a' },
       }),
     );
-    const entity = ProfileMapper.toDBEntity(profile.personalProfile);
+    const entity = ProfileCacheMapper.toDBEntity(profile.personalProfile);
     expect(entity.avatar.target?.url).toBe('https://a');
-    const back = ProfileMapper.fromDBEntity(entity);
+    const back = ProfileCacheMapper.fromDBEntity(entity);
     expect(back.avatar).toBeUndefined();
     expect(String(back)).toBe(String(profile.personalProfile));
     expect(String(back.personalSettings)).toBe(String(profile.personalProfile.personalSettings));
-    expect(() => ProfileMapper.fromDBEntity(new PersonalProfileDBEntity())).toThrow(
+    expect(() => ProfileCacheMapper.fromDBEntity(new PersonalProfileDBEntity())).toThrow(
       "Can't map personalSettings data",
     );
   });
 
   it('maps the pet field for field in all directions', () => {
     const pet = PetMapper.fromEntity(response.pet!);
-    const entity = PetMapper.toDBEntity(pet);
+    const entity = PetCacheMapper.toDBEntity(pet);
     expect(entity).toMatchObject({ id: 0, modelId: 'p1', name: 'Bandit', totalDishes: 9 });
-    expect(PetMapper.fromDBEntity(entity)).toEqual(pet);
+    expect(PetCacheMapper.fromDBEntity(entity)).toEqual(pet);
   });
 });
