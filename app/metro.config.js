@@ -9,6 +9,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { keepBrowserConsole } = require('./metro/console-forwarding');
+const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -20,5 +21,9 @@ config.transformer.asyncRequireModulePath = require.resolve('./metro/async-requi
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},
 });
+
+// Web exports leave out SQLite's dev-tools client, which only a development bundle runs (see
+// the module).
+withoutSqliteDevToolsInWebExports(config);
 
 module.exports = keepBrowserConsole(config);

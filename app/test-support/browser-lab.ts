@@ -41,6 +41,8 @@ export async function startBrowserLab(options: {
   pageCode: string;
   resolveDir: string;
   format: 'esm' | 'iife';
+  /** More of Chromium's switches (a fake camera, for one). */
+  args?: string[];
 }): Promise<BrowserLab> {
   if (!existsSync(chromiumPath)) {
     throw new Error(
@@ -69,7 +71,7 @@ export async function startBrowserLab(options: {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', ...(options.args ?? [])],
   });
   return {
     browser,

@@ -30,7 +30,7 @@ jest.mock('@/blocs/auth-bloc', () => ({
     dispose() {}
   },
 }));
-jest.mock('@/data/services/firebase/firebase-core', () => ({ initFirebase: () => ({}) }));
+jest.mock('@/data/services/firebase/firebase-app', () => ({ defaultFirebaseApp: () => ({}) }));
 jest.mock('@/data/services/firebase/firebase-auth', () => ({ createAppAuth: () => ({}) }));
 jest.mock('@/data/services/firebase/google-sign-in', () => ({ createGoogleSignIn: () => ({}) }));
 

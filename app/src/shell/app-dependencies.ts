@@ -14,7 +14,6 @@ import { ProfileCache } from '@/data/repository/profile-repository-cache';
 import { lazyService, loadRemoteServicesAfterFirstScreen } from '@/data/repository/remote-gateway';
 import { DBService } from '@/data/services/db/db-service';
 import { appAuthServices } from '@/data/services/firebase/app-auth-services';
-import { initFirebase } from '@/data/services/firebase/firebase-core';
 import { expoImageCache } from '@/data/services/image-cache/image-cache';
 import { BrazePushNotificationsService } from '@/data/services/push/braze-push-notifications-service';
 import { currentPushPlatform } from '@/data/services/push/push-platform-choice';
@@ -130,7 +129,7 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
     key: AuthBloc,
     create: (repositories) => {
       // On the web the sign-in SDK comes after the first screen.
-      const { auth, googleSignIn } = appAuthServices(initFirebase(), () => Splash.whenReleased());
+      const { auth, googleSignIn } = appAuthServices(() => Splash.whenReleased());
       return new AuthBloc({
         authRepository: repositories.get(AuthRepositoryKey),
         // The repository, not the bare service: a failure of the backend's part is reported

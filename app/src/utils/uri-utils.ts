@@ -1,19 +1,11 @@
 import { Linking } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
+import { firebaseUserId } from '@/data/services/firebase/firebase-user-id';
 import { logger } from '@/utils/logger';
 
 /** Where the signed-in Firebase user's id comes from; absent without a user. */
 export type UserIdSource = () => Promise<string | undefined>;
-
-async function firebaseUserId(): Promise<string | undefined> {
-  const { getApps } = await import('firebase/app');
-  const app = getApps()[0];
-  if (app === undefined) return undefined;
-  const { signedInFirebaseUserId } =
-    await import('@/data/services/firebase/firebase-auth-services');
-  return signedInFirebaseUserId(app);
-}
 
 let userIdSource: UserIdSource = firebaseUserId;
 

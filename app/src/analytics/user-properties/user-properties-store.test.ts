@@ -1,14 +1,17 @@
 import {
   fakeDeviceInfo,
+  fixedDevice,
   freshSettingsStore,
   installRecordingAnalytics,
   installUserProperties,
   nextProcessSettingsStore,
 } from '../../../test-support/recording-analytics';
+import type { AnalyticsPayload } from '../analytics-params';
 import { PermissionType } from '../analytics-values';
 import { AppAnalytics } from '../app-analytics';
 import { OnboardingAnalytics } from '../areas/onboarding-analytics';
 import { PermissionsAnalytics } from '../areas/permissions-analytics';
+import type { Device } from '../params/device';
 import { Permission } from '../params/permission';
 import { SignIn } from '../params/sign-in';
 import { User } from '../params/user';
@@ -164,5 +167,60 @@ describe('UserPropertiesStore', () => {
 
     expect(lastProperties(recorder)).not.toHaveProperty('permission__push');
     expect(await prefs.getString('permission')).toBeNull();
+  });
+});
+
+describe('UserPropertiesStore with a device read late (the web build)', () => {
+  /** A device port whose device comes when the test says so. */
+  function lateDevice() {
+    let settle: { resolve(device: Device): void; reject(error: Error): void } | undefined;
+    const port = {
+      ...fakeDeviceInfo(),
+      readsDeviceLate: true,
+      readDevice: () =>
+        new Promise<Device>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    };
+    return { port, settle: () => settle! };
+  }
+
+  const sentSets = (): AnalyticsPayload[] =>
+    recorder
+      .callsOf('amplitude')
+      .filter((c) => c.method === 'setUserProperties')
+      .map((c) => c.args[0] as AnalyticsPayload);
+
+  it('starts without waiting; each change goes out in order, as made, once the device is known', async () => {
+    const device = lateDevice();
+    const store = installUserProperties(await freshSettingsStore(), device.port);
+    await store.init();
+    store.setDayStreak(1);
+    store.setUserId('backend-id');
+    await flush();
+    expect(sentSets()).toEqual([]);
+
+    device.settle().resolve(fixedDevice);
+    await flush();
+    store.setDayStreak(2);
+    await flush();
+    const withDevice = { ...fixedDevice.toMap(), install_at: '2026-01-02T03:04:05.006' };
+    expect(sentSets()).toEqual([
+      { ...withDevice, day_streak: 1 },
+      { ...withDevice, user_id: 'backend-id', day_streak: 1 },
+      { ...withDevice, user_id: 'backend-id', day_streak: 2 },
+    ]);
+    expect(Object.keys(sentSets()[1])).toEqual(Object.keys(store.getUserPropertiesMap()));
+  });
+
+  it('sends without the device when it cannot be read', async () => {
+    const device = lateDevice();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = installUserProperties(await freshSettingsStore(), device.port);
+    await store.init();
+    store.setDayStreak(3);
+    device.settle().reject(new Error('the device library did not load'));
+    await flush();
+    expect(sentSets()).toEqual([{ install_at: '2026-01-02T03:04:05.006', day_streak: 3 }]);
   });
 });

@@ -39,6 +39,8 @@ export class UserPropertiesStore {
   private permission: Permission | null = null;
   private installDate: Date | null = null;
   private device = new Device();
+  /** Set when the device is read late: every sending waits for it. */
+  private deviceRead: Promise<void> | null = null;
   private signIn: SignIn | null = null;
   private dayStreak: number | null = null;
   private user: User | null = null;
@@ -64,7 +66,15 @@ export class UserPropertiesStore {
   async init(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
-    this.device = await this.deps.deviceInfo.readDevice();
+    if (this.deps.deviceInfo.readsDeviceLate) {
+      this.deviceRead = this.deps.deviceInfo.readDevice().then(
+        (device) => void (this.device = device),
+        (error: unknown) =>
+          logger.warning("can't read the device; its properties stay unknown", error),
+      );
+    } else {
+      this.device = await this.deps.deviceInfo.readDevice();
+    }
     this.permission = await this.readStoredPermission();
     try {
       this.installDate = await this.deps.deviceInfo.readInstallDate();
@@ -122,16 +132,23 @@ export class UserPropertiesStore {
 
   /** The whole set in its fixed key order, without the properties that are not known. */
   getUserPropertiesMap(): AnalyticsPayload {
-    return dropAbsent({
-      user_id: this.userId,
-      user_pseudo_id: this.pseudoId,
-      ...this.permission?.toMap(),
-      install_at: this.installDate ? toLocalIsoString(this.installDate) : null,
-      ...this.device.toMap(),
-      ...this.signIn?.toMap(),
-      day_streak: this.dayStreak,
-      ...this.user?.toMap(),
-    });
+    return this.currentProperties()(this.device);
+  }
+
+  /** The properties as they are now, around a device given later. */
+  private currentProperties(): (device: Device) => AnalyticsPayload {
+    const { userId, pseudoId, permission, installDate, signIn, dayStreak, user } = this;
+    return (device) =>
+      dropAbsent({
+        user_id: userId,
+        user_pseudo_id: pseudoId,
+        ...permission?.toMap(),
+        install_at: installDate ? toLocalIsoString(installDate) : null,
+        ...device.toMap(),
+        ...signIn?.toMap(),
+        day_streak: dayStreak,
+        ...user?.toMap(),
+      });
   }
 
   /** Forgets the persisted properties (sign-out); what is in memory stays until the next start. */
@@ -141,7 +158,13 @@ export class UserPropertiesStore {
   }
 
   private send(): void {
-    this.analytics().sendUserProperties(this.getUserPropertiesMap());
+    if (!this.deviceRead) {
+      this.analytics().sendUserProperties(this.getUserPropertiesMap());
+      return;
+    }
+    // Each change goes out as it was made, in order, once the device is known.
+    const properties = this.currentProperties();
+    void this.deviceRead.then(() => this.analytics().sendUserProperties(properties(this.device)));
   }
 }
 

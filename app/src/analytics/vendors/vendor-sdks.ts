@@ -1,7 +1,6 @@
-import { getApps } from 'firebase/app';
-
 import { appConfig } from '@/config/app-config';
 import { serviceEnabled } from '@/config/service-switch';
+import { loadFirebaseWeb } from '@/data/services/firebase/firebase-web';
 import { afterFirstScreen } from '@/utils/after-first-screen';
 import { logger } from '@/utils/logger';
 
@@ -32,17 +31,12 @@ export const loadVendorSdks: LoadVendorSdks = async () => {
   };
 };
 
-function loadFirebaseAnalytics(start: Promise<void>): FirebaseAnalyticsFacade | null {
-  const app = getApps()[0];
-  if (!app) {
-    logger.info('Firebase Analytics is not available: no Firebase app');
-    return null;
-  }
+function loadFirebaseAnalytics(start: Promise<void>): FirebaseAnalyticsFacade {
   return deferredFacade<FirebaseAnalyticsFacade>(
     'Firebase Analytics',
     async () => {
-      const sdk = await import('firebase/analytics');
-      if (!(await sdk.isSupported().catch(() => false))) {
+      const { sdk, app } = await loadFirebaseWeb();
+      if (!(await sdk.isAnalyticsSupported().catch(() => false))) {
         throw new Error('Firebase Analytics is not available in this browser');
       }
       const analytics = sdk.getAnalytics(app);

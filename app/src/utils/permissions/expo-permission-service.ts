@@ -1,5 +1,4 @@
-import { Camera } from 'expo-camera';
-
+import { checkCameraPermission, requestCameraPermission } from './browser-camera-permission';
 import { fromExpoResponse } from './expo-permission-status';
 import { Permission, type PermissionService } from './permission-service-port';
 
@@ -7,16 +6,16 @@ import { Permission, type PermissionService } from './permission-service-port';
 const notifications = () => import('expo-notifications');
 
 /**
- * The browser's camera and notification prompts through expo-camera's and expo-notifications'
- * permission APIs. expo-notifications is not needed by the first screen and comes in a chunk of
- * its own; expo-camera stays, as the camera screen's chunk holds it too (a module two chunks
- * share would be loaded up front anyway).
+ * The browser's camera and notification prompts: the camera straight through the browser's
+ * permission and media APIs (the camera library itself is needed by the camera screen only),
+ * notifications through expo-notifications' permission API, which is not needed by the first
+ * screen and comes in a chunk of its own.
  */
 export const expoPermissionService: PermissionService = {
   async check(permission) {
     const response =
       permission === Permission.camera
-        ? await Camera.getCameraPermissionsAsync()
+        ? await checkCameraPermission()
         : await (await notifications()).getPermissionsAsync();
     return fromExpoResponse(response);
   },
@@ -24,7 +23,7 @@ export const expoPermissionService: PermissionService = {
   async request(permission) {
     const response =
       permission === Permission.camera
-        ? await Camera.requestCameraPermissionsAsync()
+        ? await requestCameraPermission()
         : await (await notifications()).requestPermissionsAsync();
     return fromExpoResponse(response).status;
   },

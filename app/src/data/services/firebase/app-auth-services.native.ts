@@ -1,9 +1,8 @@
-import type { FirebaseApp } from 'firebase/app';
-
 import type { AuthServices } from './deferred-auth';
+import { defaultFirebaseApp } from './firebase-app';
 import { firebaseAuthServices } from './firebase-auth-services';
 
 /** On a phone the native SDK is in the app: the services at once. */
-export function appAuthServices(app: FirebaseApp, _after: () => Promise<void>): AuthServices {
-  return firebaseAuthServices(app);
+export function appAuthServices(_after: () => Promise<void>): AuthServices {
+  return firebaseAuthServices(defaultFirebaseApp());
 }

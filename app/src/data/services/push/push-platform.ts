@@ -1,5 +1,6 @@
 import { appConfig } from '@/config/app-config';
 import { serviceOffLine } from '@/config/service-settings';
+import { loadFirebaseWeb } from '@/data/services/firebase/firebase-web';
 import { HelpChatService } from '@/utils/help-chat/help-chat-service';
 import { logger } from '@/utils/logger';
 
@@ -21,16 +22,13 @@ export const platformPush: PushPlatform = {
         return undefined;
       }
       try {
-        const [{ getApp }, messaging] = await Promise.all([
-          import('firebase/app'),
-          import('firebase/messaging'),
-        ]);
-        if (!(await messaging.isSupported())) {
+        const { sdk, app } = await loadFirebaseWeb();
+        if (!(await sdk.isMessagingSupported())) {
           logger.info('browser push is not supported in this browser');
           return undefined;
         }
         const serviceWorkerRegistration = await navigator.serviceWorker.register(pushWorkerPath);
-        const token = await messaging.getToken(messaging.getMessaging(getApp()), {
+        const token = await sdk.getToken(sdk.getMessaging(app), {
           vapidKey,
           serviceWorkerRegistration,
         });

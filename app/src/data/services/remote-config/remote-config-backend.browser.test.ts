@@ -9,13 +9,15 @@ import {
 
 const pageCode = `
 import { initializeApp } from 'firebase/app';
+import { fetchAndActivate, getAll, getRemoteConfig } from 'firebase/remote-config';
 import { FirebaseRemoteConfigDataSource } from './firebase-remote-config-data-source';
-import { createRemoteConfigBackend } from './remote-config-backend.web';
 import { remoteConfigDefaults } from './remote-config-data-source';
+import { WebRemoteConfigBackend } from './web-remote-config-backend';
 
 window.initOffline = async () => {
-  initializeApp({ apiKey: 'test-api-key', projectId: 'demo-chomplings', appId: '1:1234567890:web:abcdef' });
-  const source = new FirebaseRemoteConfigDataSource(createRemoteConfigBackend());
+  const app = initializeApp({ apiKey: 'test-api-key', projectId: 'demo-chomplings', appId: '1:1234567890:web:abcdef' });
+  const sdk = { fetchAndActivate, getAll, getRemoteConfig };
+  const source = new FirebaseRemoteConfigDataSource(new WebRemoteConfigBackend(async () => ({ app, sdk })));
   let failure = null;
   try {
     await source.init({ ...remoteConfigDefaults, exp_default: 2 });
