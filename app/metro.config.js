@@ -9,6 +9,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { keepBrowserConsole } = require('./metro/console-forwarding');
+const { leanWebStack } = require('./metro/lean-web-stack');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -20,5 +21,9 @@ config.transformer.asyncRequireModulePath = require.resolve('./metro/async-requi
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},
 });
+
+// The web's JS stack without its header views, `color` and react-native-screens' index (see the
+// resolver); phones resolve as before.
+leanWebStack(config);
 
 module.exports = keepBrowserConsole(config);
