@@ -15,9 +15,9 @@ const webRedirects = [
     to: require.resolve('./web-stack/screens.js'),
   },
   {
-    from: (origin) => origin.endsWith(`${stackViews}Header${path.sep}HeaderContainer.js`),
-    moduleName: './Header.js',
-    to: require.resolve('./web-stack/no-header.js'),
+    from: (origin) => origin.endsWith(`${stackViews}Stack${path.sep}StackView.js`),
+    moduleName: '../Header/HeaderContainer.js',
+    to: require.resolve('./web-stack/header-container.js'),
   },
   {
     from: (origin) => navigationLibrary.test(origin),

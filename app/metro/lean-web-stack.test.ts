@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { NavigationContainer, NavigationHelpersContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { type ComponentType, createElement } from 'react';
+
 import { leanWebStack, webRedirects } from './lean-web-stack';
 import WebColor from './web-stack/color';
 
@@ -41,10 +45,10 @@ const redirected: [string, string, string, RegExp][] = [
     /require\('react-native-screens'\)/,
   ],
   [
-    'stack’s HeaderContainer.js',
-    inStack('views', 'Header', 'HeaderContainer.js'),
-    './Header.js',
-    /from "\.\/Header\.js"/,
+    'stack’s StackView.js',
+    inStack('views', 'Stack', 'StackView.js'),
+    '../Header/HeaderContainer.js',
+    /import \{ HeaderContainer \} from "\.\.\/Header\/HeaderContainer\.js"/,
   ],
   ['stack’s Card.js', inStack('views', 'Stack', 'Card.js'), 'color', /import Color from 'color'/],
   [
@@ -62,22 +66,23 @@ const redirected: [string, string, string, RegExp][] = [
 ];
 
 describe('the JS stack on the web', () => {
-  it.each(redirected)(
-    '%s: its import of %s is redirected on the web only',
-    (_file, origin, name, re) => {
-      // Should the library reach the module another way, the redirect would silently stop applying.
-      expect(readFileSync(origin, 'utf8')).toMatch(re);
-      const web = resolveFrom(origin, name, 'web') as { filePath: string };
-      expect(web.filePath).toMatch(/[\\/]metro[\\/]web-stack[\\/]/);
-      expect(readFileSync(web.filePath, 'utf8')).toBeTruthy();
-      for (const phone of ['ios', 'android'])
-        expect(resolveFrom(origin, name, phone)).toBe(metroDefault);
-    },
-  );
+  it.each(redirected)('%s: its import is redirected on the web only', (_file, origin, name, re) => {
+    // Should the library reach the module another way, the redirect would silently stop applying.
+    expect(readFileSync(origin, 'utf8')).toMatch(re);
+    const web = resolveFrom(origin, name, 'web') as { filePath: string };
+    expect(web.filePath).toMatch(/[\\/]metro[\\/]web-stack[\\/]/);
+    expect(readFileSync(web.filePath, 'utf8')).toBeTruthy();
+    for (const phone of ['ios', 'android'])
+      expect(resolveFrom(origin, name, phone)).toBe(metroDefault);
+  });
 
   it.each([
     ['our own code', join(__dirname, '..', 'src', 'theme', 'colors.ts'), 'color'],
-    ['another of the stack’s files', inStack('views', 'Stack', 'Card.js'), './Header.js'],
+    [
+      'another of the stack’s files',
+      inStack('views', 'Header', 'Header.js'),
+      '../Header/HeaderContainer.js',
+    ],
     ['another library', require.resolve('react-native-svg'), 'react-native-screens'],
   ])('leaves %s as Metro resolves it', (_case, origin, name) => {
     expect(resolveFrom(origin, name, 'web')).toBe(metroDefault);
@@ -91,6 +96,44 @@ describe('the JS stack on the web', () => {
     const source = readFileSync(inStack('views', 'Screens.js'), 'utf8');
     const used = new Set([...source.matchAll(/\bScreens\.([A-Z]\w*)/g)].map((m) => m[1]));
     expect([...used].sort()).toEqual(['Screen', 'ScreenContainer']);
+  });
+
+  it('the header container draws what the stack’s draws when no route shows a header', () => {
+    const scene = (key: string) => ({
+      descriptor: {
+        options: { headerShown: false, headerMode: 'float' },
+        route: { key, name: key },
+        navigation: {},
+      },
+      progress: {},
+    });
+    const props = {
+      mode: 'float',
+      layout: { width: 390, height: 844 },
+      scenes: [scene('home'), scene('settings')],
+      getPreviousScene: () => undefined,
+      getFocusedRoute: () => ({ key: 'settings', name: 'settings' }),
+      style: [{ position: 'absolute' }, { height: 0 }],
+    };
+    const drawn = (file: string) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { HeaderContainer } = require(file) as { HeaderContainer: ComponentType<object> };
+      // Inside a navigation container, with the navigator's helpers (the stack's container only
+      // calls them when a header's back link is built).
+      const tree = createElement(
+        NavigationContainer,
+        null,
+        createElement(
+          NavigationHelpersContext.Provider,
+          { value: {} as never },
+          createElement(HeaderContainer, props),
+        ),
+      );
+      return render(tree).toJSON();
+    };
+    const ours = drawn('./web-stack/header-container.js');
+    expect(ours).toEqual(drawn(inStack('views', 'Header', 'HeaderContainer.js')));
+    expect(ours).toMatchObject({ props: { pointerEvents: 'box-none', style: props.style } });
   });
 
   it.each([

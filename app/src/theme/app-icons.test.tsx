@@ -1,11 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { act, renderHook } from '@testing-library/react-native';
+
+import type * as WebIconsModule from './app-icons';
 import { FirstIcons } from './first-icons';
 import { LaterIcons } from './later-icons';
 
-type WebIcons = typeof import('./app-icons');
+type WebIcons = typeof WebIconsModule;
 /** The web's module (Jest resolves './app-icons' to the phones' one). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadWebIcons = () => require('./app-icons.ts') as WebIcons;
@@ -76,9 +78,7 @@ describe('the app’s icons', () => {
     const web = loadWebIcons();
     const laterIcon = 'assets/icons/ic_settings.svg' as const;
     const firstIcon = 'assets/icons/ic_heart.svg' as const;
-    const hook = renderHook(({ name }) => web.useIconAvailable(name), {
-      initialProps: { name: laterIcon as keyof typeof web.AppIcons },
-    });
+    const hook = renderHook(() => web.useIconAvailable(laterIcon));
     expect(hook.result.current).toBe(false);
     expect(web.AppIcons[firstIcon]).toBe(FirstIcons[firstIcon]);
     act(() => web.addLaterIcons(LaterIcons));
