@@ -36,6 +36,9 @@ module.exports = function (api) {
             },
           ]
         : []),
+      // The web only: a namespace import of react-native would keep all of react-native-web in
+      // a tree-shaken export (see the plugin). Phones keep the code they run today.
+      ...(platform === 'web' ? [{ plugins: ['./metro/named-react-native-imports'] }] : []),
       // Jest runs modules as CommonJS, where a dynamic import needs a flag of Node's: there the
       // screens in chunks of their own come through a require.
       ...(underJest ? [{ plugins: ['./metro/inline-dynamic-imports'] }] : []),

@@ -7,6 +7,8 @@ import { FoodProcessingResultBloc } from '@/blocs/food-processing-result/food-pr
 import { CamerasService } from '@/data/services/cameras-service';
 import { MediaRepositoryKey, ProcessingRepositoryKey } from '@/shell/repository-keys';
 import { createSettingsBloc } from '@/shell/settings-bloc-factory';
+import { addLaterIcons } from '@/theme/app-icons';
+import { LaterIcons } from '@/theme/later-icons';
 import { createExpoCameraController } from '@/ui/pages/food-camera/expo-camera-controller';
 import type { KitGalleryRoot as KitGalleryType } from '@/ui/pages/kit-gallery/kit-gallery-root';
 import { appSettings } from '@/utils/permissions/app-settings';
@@ -44,6 +46,9 @@ export { EditPetNamePage } from '@/ui/pages/profile/edit-pet-name-page';
 export { ProfilePage } from '@/ui/pages/profile/profile-page';
 export { SettingsPage } from '@/ui/pages/settings/settings-page';
 export { ManageMealScreen } from '@/ui/popup-menu/manage-meal-screen';
+
+// The icons that only these screens draw come with them (on a phone they are all there already).
+addLaterIcons(LaterIcons);
 
 /** The crop, fetched with its worker when the first photo is cropped. */
 const imageCrop: ImageCropPort = {

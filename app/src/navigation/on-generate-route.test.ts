@@ -182,6 +182,16 @@ describe('transition options', () => {
         (outputRange[1] - outputRange[0]),
   });
 
+  it.each([
+    { kind: 'page' },
+    { kind: 'plain', openMs: 500, closeMs: 300, fullscreenDialog: true },
+    { kind: 'bottomPopup', openMs: 150, closeMs: 300 },
+    { kind: 'fade', openMs: 150, closeMs: 150 },
+  ] as const)('no route has the stack’s header: $kind', (transition) => {
+    // The web build leaves the stack's header views out (metro/lean-web-stack.js).
+    expect(stackOptionsFor(transition).headerShown).toBe(false);
+  });
+
   it('a page slides from the right and can be swiped back', () => {
     const options = stackOptionsFor({ kind: 'page' });
     expect(options).toMatchObject({

@@ -1,4 +1,4 @@
-export { AppIcons, type IconName } from './app-icons';
+export { AppIcons, type IconName, useIconAvailable } from './app-icons';
 export { AppImages, type ImageName } from './app-images';
 export { appTheme, navigationTheme } from './app-theme';
 export { colors, palette } from './colors';

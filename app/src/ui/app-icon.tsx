@@ -1,6 +1,6 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { AppIcons, colors, type IconName } from '@/theme';
+import { AppIcons, colors, type IconName, useIconAvailable } from '@/theme';
 
 import { hiddenFromScreenReaders } from './accessibility/hidden';
 
@@ -25,7 +25,19 @@ export function AppIcon({
   style,
   testID,
 }: AppIconProps) {
+  const available = useIconAvailable(name);
   const Icon = AppIcons[name];
+  if (!available || Icon === undefined) {
+    // On the web an icon only the later screens draw comes with their chunk: until then its
+    // place stays empty, at its size.
+    return (
+      <View
+        style={[{ width: width ?? size, height: height ?? size }, style]}
+        testID={testID}
+        {...hiddenFromScreenReaders}
+      />
+    );
+  }
   return (
     <Icon
       width={width ?? size}
