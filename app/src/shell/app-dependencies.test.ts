@@ -17,6 +17,7 @@ import {
   longLivedBlocRegistrations,
   ProfileRepositoryKey,
 } from './app-dependencies';
+import { FirstScreen } from './first-screen';
 import { Splash } from './splash';
 
 // Vendor sign-in SDKs cannot run here; the bloc itself is replaced by one that keeps what the
@@ -85,6 +86,7 @@ describe("the app object's wiring", () => {
       return remoteServices;
     });
     Splash.resetForTests();
+    FirstScreen.resetForTests();
     try {
       const repositories = createRepositoryScope();
       const blocs = longLivedBlocRegistrations.map((registration) =>
@@ -95,6 +97,7 @@ describe("the app object's wiring", () => {
       expect(loads).toBe(0);
 
       Splash.release();
+      FirstScreen.markShown();
       await afterFirstScreen();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(loads).toBe(1);

@@ -20,6 +20,7 @@ import { currentPushPlatform } from '@/data/services/push/push-platform-choice';
 import { RemoteConfigService } from '@/data/services/remote-config/remote-config-service';
 import { SecureTokenStore } from '@/data/storage/secure-token-store';
 import { SharedPrefs } from '@/data/storage/shared-prefs';
+import { afterFirstScreen } from '@/utils/after-first-screen';
 import { platformGalleryPicker } from '@/utils/image/gallery-picker';
 import { PermissionsHandler } from '@/utils/permissions/permissions-handler';
 
@@ -37,7 +38,6 @@ import {
   ProcessingRepositoryKey,
   ProfileRepositoryKey,
 } from './repository-keys';
-import { Splash } from './splash';
 
 // The lookup keys live apart, so that screens can name a repository without this wiring.
 export {
@@ -129,7 +129,7 @@ export const longLivedBlocRegistrations: readonly BlocRegistration[] = [
     key: AuthBloc,
     create: (repositories) => {
       // On the web the sign-in SDK comes after the first screen.
-      const { auth, googleSignIn } = appAuthServices(() => Splash.whenReleased());
+      const { auth, googleSignIn } = appAuthServices(afterFirstScreen);
       return new AuthBloc({
         authRepository: repositories.get(AuthRepositoryKey),
         // The repository, not the bare service: a failure of the backend's part is reported

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type * as RemoteServicesModule from '@/data/services/proto/remote-services';
 import { afterFirstScreen } from '@/utils/after-first-screen';
 
@@ -11,13 +13,15 @@ const importRemoteServices = (): Promise<RemoteServices> =>
 
 let importer = importRemoteServices;
 let loading: Promise<RemoteServices> | undefined;
+/** What the first load waits for (the app's first screen on the web; nothing elsewhere). */
+let firstLoadGate: Promise<void> = Promise.resolve();
 
 /**
  * The wire code, loaded on the first call: every repository comes through here. A failed load
  * is forgotten, so that the next call tries again.
  */
 export function loadRemoteServices(): Promise<RemoteServices> {
-  loading ??= importer().catch((error: unknown) => {
+  loading ??= firstLoadGate.then(importer).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -31,16 +35,21 @@ export function loadRemoteServices(): Promise<RemoteServices> {
 export function setRemoteServicesImportForTests(load?: () => Promise<RemoteServices>): void {
   importer = load ?? importRemoteServices;
   loading = undefined;
+  firstLoadGate = Promise.resolve();
 }
 
 /**
- * The wire code comes once the first screen stands, unless a remote call asked for it first.
- * A failed load here is left to the next remote call, which tries again and reports it.
+ * The wire code comes once the first screen stands (on phones a remote call made earlier loads
+ * it at once). A failed load here is left to the next remote call, which tries again and
+ * reports it.
  */
 export function loadRemoteServicesAfterFirstScreen(): void {
-  afterFirstScreen()
-    .then(() => loadRemoteServices())
-    .catch(() => undefined);
+  const firstScreen = afterFirstScreen();
+  // On the web a remote call made before then (home asks for the profile as it is created)
+  // waits too: its chunk would otherwise be fetched while the cached history is being drawn.
+  // Phones hold the wire code in their one bundle and call at once.
+  if (Platform.OS === 'web') firstLoadGate = firstScreen.catch(() => undefined);
+  firstScreen.then(() => loadRemoteServices()).catch(() => undefined);
 }
 
 /** A service wrapper to build from the loaded module, on the first call that needs it. */

@@ -35,6 +35,7 @@ import { push } from '@/navigation/navigation-helpers';
 import { Routes } from '@/navigation/route-names';
 import { useNavigator } from '@/navigation/use-navigator';
 import { useBloc } from '@/shell/dependency-providers';
+import { FirstScreen } from '@/shell/first-screen';
 import { Splash } from '@/shell/splash';
 import { InfoBar } from '@/ui/info-bar/info-bar';
 import Animated, { scheduleOnRN, useAnimatedScrollHandler, useSharedValue } from '@/ui/motion';
@@ -81,6 +82,22 @@ export function HomePage() {
     Splash.release();
     HomePageAnalytics.logHomePageScreenOpen();
   }, []);
+  // Once the cache's content is drawn (the render after the bloc's cache read), the first
+  // screen stands: what waits for it may load.
+  const [cacheRead, setCacheRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const read = () => {
+      if (live) setCacheRead(true);
+    };
+    bloc.initialized.then(read, read);
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+  useEffect(() => {
+    if (cacheRead) FirstScreen.markShown();
+  }, [cacheRead]);
 
   useBlocEvents<HomePageEvent>(bloc, (event) => {
     if (event instanceof HomePageErrorEvent) {
