@@ -5,6 +5,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
+import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
 
@@ -48,7 +49,7 @@ export class ExpoSqlDriver implements SqlDriver {
   static async over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
     try {
       // The first statement that reads the file: a file that is no database fails here.
-      await db.execAsync('PRAGMA journal_mode = WAL;');
+      await db.execAsync(JOURNAL_MODE_PRAGMA);
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;
