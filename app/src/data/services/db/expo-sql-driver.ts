@@ -76,6 +76,18 @@ export class ExpoSqlDriver implements SqlDriver {
     });
   }
 
+  runScript(script: string): Promise<void> {
+    return this._queue.run(async () => {
+      try {
+        await this._db.execAsync(script);
+      } catch (e) {
+        // Fails harmlessly when the script stopped before its BEGIN or after its COMMIT.
+        await this._db.execAsync('ROLLBACK;').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
   close(): Promise<void> {
     return this._queue.run(() => this._db.closeAsync());
   }
