@@ -5,6 +5,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
+import { withEarlyWorker } from './early-worker';
 import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
@@ -42,7 +43,7 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
   static async open(name: string): Promise<ExpoSqlDriver> {
-    return ExpoSqlDriver.over(await openDatabaseAsync(name));
+    return ExpoSqlDriver.over(await withEarlyWorker(() => openDatabaseAsync(name)));
   }
 
   /** The driver over an open database. */
@@ -97,6 +98,6 @@ export class ExpoSqlDriver implements SqlDriver {
 export function expoCacheDatabaseFile(name: string): CacheDatabaseFile {
   return {
     open: () => ExpoSqlDriver.open(name),
-    delete: () => deleteDatabaseAsync(name),
+    delete: () => withEarlyWorker(() => deleteDatabaseAsync(name)),
   };
 }

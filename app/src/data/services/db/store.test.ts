@@ -691,8 +691,8 @@ describe('DBService', () => {
 
   it('takes over the open begun early: one open, and the store is ready for the first query', async () => {
     const file = countedFile(freshPath());
-    DBService.openEarly(file);
-    DBService.openEarly(file);
+    void DBService.openEarly(file);
+    void DBService.openEarly(file);
     const store = await DBService.init();
     expect(DBService.instance).toBe(store);
     expect(file.opens).toBe(1);
@@ -704,7 +704,8 @@ describe('DBService', () => {
     // The open and the open after the rebuild both fail; the next try finds the disk back.
     const file = countedFile(freshPath(), 2);
     CrashReporting.resetForTests();
-    DBService.openEarly(file);
+    // The app's code waits on this: it settles, and never rejects, whatever the open does.
+    await expect(DBService.openEarly(file)).resolves.toBeUndefined();
     await expect(DBService.init()).rejects.toThrow('the disk is gone');
     expect(DBService.isInitialized).toBe(false);
     const store = await DBService.init();
