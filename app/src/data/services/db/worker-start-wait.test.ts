@@ -1,4 +1,5 @@
 import {
+  EARLY_WORKER_WAIT_MS,
   type EarlyOpenPorts,
   openDatabaseThen,
   WORKER_SCRIPT_WAIT_MS,
@@ -78,7 +79,8 @@ describe('openDatabaseThen', () => {
       const start = jest.fn();
       openDatabaseThen(start, ports);
       expect(state.watching).toBe(false);
-      jest.advanceTimersByTime(10);
+      // Past the wait for a worker of the library's own: this one claims its files later.
+      jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS + 10);
       expect(start).not.toHaveBeenCalled();
       openReady();
       await Promise.resolve();
@@ -91,7 +93,7 @@ describe('openDatabaseThen', () => {
       const { ports, openReady } = page({ startedEarly: true });
       const start = jest.fn();
       openDatabaseThen(start, ports);
-      jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS - 1);
+      jest.advanceTimersByTime(EARLY_WORKER_WAIT_MS - 1);
       expect(start).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       expect(start).toHaveBeenCalledTimes(1);

@@ -5,6 +5,13 @@ import { isWorkerStartedEarly } from './early-worker';
 export const WORKER_SCRIPT_WAIT_MS = 120;
 /** After its script has come, the time the worker is given to start (it needs the page's turn). */
 export const WORKER_START_MS = 20;
+/**
+ * The longest the app's code waits for an open on the worker the page started. That worker
+ * claims its files through the page's main thread, which is busy with the app's scripts until
+ * this runs; on a loaded machine it is ready only some time after, and the open's first
+ * statements follow.
+ */
+export const EARLY_WORKER_WAIT_MS = 400;
 
 /** What the early start needs of the page: the open to begin, and the resources it loads. */
 export interface EarlyOpenPorts {
@@ -61,7 +68,7 @@ export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = page
     clearTimeout(timer);
     start();
   };
-  const timer = setTimeout(go, WORKER_SCRIPT_WAIT_MS);
+  const timer = setTimeout(go, startedEarly ? EARLY_WORKER_WAIT_MS : WORKER_SCRIPT_WAIT_MS);
   if (startedEarly) {
     // The worker has loaded SQLite while the scripts came: the open's first statements are
     // quick, and a new file's creation is one message the worker runs while the app's code is
