@@ -70,6 +70,17 @@ export class NodeSqlDriver implements SqlDriver {
     });
   }
 
+  runScript(script: string): Promise<void> {
+    return this._queue.run(async () => {
+      try {
+        this._db.exec(script);
+      } catch (e) {
+        if (this._db.inTransaction) this._db.exec('ROLLBACK');
+        throw e;
+      }
+    });
+  }
+
   async close(): Promise<void> {
     await this._queue.run(async () => {
       this._statements.clear();

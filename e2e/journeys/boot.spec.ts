@@ -40,6 +40,26 @@ test.describe('first start', () => {
   });
 });
 
+test('the page starts the cache database worker before the app’s scripts, and the app uses it', async ({
+  page,
+}) => {
+  await page.goto(harness().appUrl);
+  await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
+  const workers = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/worker-[0-9a-f]+\.js$/.test(path)),
+  );
+  // One worker script: the page's own, taken over by the app (the library's own worker would
+  // be a second fetch of it).
+  expect(workers).toHaveLength(1);
+  expect(await page.evaluate(() => '__cacheWorkerStart' in window)).toBe(false);
+  // The production export names its worker in its page the same way.
+  const productionPage = await (await fetch(harness().productionAppUrl)).text();
+  expect(productionPage).toMatch(/var url = '\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js'/);
+});
+
 test('the interface kit gallery opens at /kit-gallery in the local build', async ({ page }) => {
   await page.goto(`${harness().appUrl}/kit-gallery`);
   await expect(page.getByTestId('kit-gallery')).toBeVisible();

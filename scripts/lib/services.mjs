@@ -14,6 +14,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import { nameCacheWorker } from '../../app/scripts/name-cache-worker.mjs';
 import { root } from './bootstrap.mjs';
 
 export const PROJECT_ID = 'demo-chomplings';
@@ -320,9 +321,16 @@ export function exportWeb({ outDir, env, cwd = appDir }) {
         quiet: true,
       },
     );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed (${code})`));
+      try {
+        // Our page starts the database worker itself, by the name the export just gave it.
+        if (cwd === appDir) nameCacheWorker(outDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }
 

@@ -21,9 +21,11 @@ export function StartupGate(props: { startup: StartupRun; children: ReactNode })
   const restart = useRestartApp();
   const [status, setStatus] = useState<Status>(() => (startup.isDone ? 'done' : 'pending'));
   useEffect(() => {
-    if (startup.isDone) return;
     let live = true;
-    startup.run().then(
+    // Start-up can end between the first render and this effect (its steps are quick when the
+    // database opened early): the gate opens then all the same.
+    const finished = startup.isDone ? Promise.resolve() : startup.run();
+    finished.then(
       () => {
         if (live) setStatus('done');
       },

@@ -18,6 +18,8 @@ let _early: Promise<Store> | undefined;
 /** The file `openEarly` was given: where `init` opens again after a failed early open. */
 let _earlyFile: CacheDatabaseFile | undefined;
 
+const noop = () => undefined;
+
 const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
   'transaction' in source;
 
@@ -26,11 +28,11 @@ const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
  * database at all, is deleted and created anew: the history refills from the backend, and
  * start-up goes on. Only a fresh file that still cannot be opened fails.
  */
-async function openOrRebuild(file: CacheDatabaseFile): Promise<Store> {
+async function openOrRebuild(file: CacheDatabaseFile, onCreating?: () => void): Promise<Store> {
   let driver: SqlDriver | undefined;
   try {
     driver = await file.open();
-    return await Store.open(driver, cacheStoreDefinition);
+    return await Store.open(driver, cacheStoreDefinition, onCreating);
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;
     logger.warning(`The cache database cannot be used and is created anew: ${String(error)}`);
@@ -60,14 +62,22 @@ export const DBService = {
    * Starts opening the store now, so that the work (on the web: the SQLite worker's script, its
    * wasm and the file) runs while the rest of the app's code is still loading. `init` takes
    * this open over: it waits for it, and fails when it failed. Later calls change nothing.
+   *
+   * Resolves (never rejects) once the open needs no quick answers any more: it ended, or the
+   * one long write that creates a new file is on its way.
    */
-  openEarly(file: CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)): void {
-    if (_earlyFile !== undefined || _instance !== undefined) return;
+  openEarly(file: CacheDatabaseFile = expoCacheDatabaseFile(DB_NAME)): Promise<void> {
+    if (_earlyFile !== undefined || _instance !== undefined) return Promise.resolve();
     _earlyFile = file;
-    const opening = openOrRebuild(file);
+    let creating: () => void = () => undefined;
+    const handedOver = new Promise<void>((resolve) => {
+      creating = resolve;
+    });
+    const opening = openOrRebuild(file, () => creating());
     // The failure is `init`'s to report; until then it must not count as unhandled.
     opening.catch(() => undefined);
     _early = opening;
+    return Promise.race([handedOver, opening.then(noop, noop)]);
   },
 
   /**

@@ -92,6 +92,21 @@ describe('ExpoSqlDriver', () => {
     await store.close();
   });
 
+  it('rolls back a script that fails midway, and takes the next transaction', async () => {
+    const sqlite = asyncSqlite();
+    const driver = await ExpoSqlDriver.over(sqlite);
+    await driver.runScript('CREATE TABLE t (v INTEGER PRIMARY KEY);');
+    await expect(
+      driver.runScript(
+        'BEGIN IMMEDIATE; INSERT INTO t VALUES (1); INSERT INTO t VALUES (1); COMMIT;',
+      ),
+    ).rejects.toThrow(/UNIQUE/);
+    await driver.transaction(true, (tx) => tx.run('INSERT INTO t VALUES (2)'));
+    const rows = await driver.transaction(false, (tx) => tx.all('SELECT v FROM t'));
+    expect(rows).toEqual([{ v: 2 }]);
+    await driver.close();
+  });
+
   it('runs a read in its turn between writes, without statements of its own around it', async () => {
     const sqlite = asyncSqlite();
     const store = await Store.open(await ExpoSqlDriver.over(sqlite), cacheStoreDefinition);

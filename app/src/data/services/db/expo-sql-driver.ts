@@ -5,6 +5,8 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
+import { withEarlyWorker } from './early-worker';
+import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
 
@@ -41,14 +43,14 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
   static async open(name: string): Promise<ExpoSqlDriver> {
-    return ExpoSqlDriver.over(await openDatabaseAsync(name));
+    return ExpoSqlDriver.over(await withEarlyWorker(() => openDatabaseAsync(name)));
   }
 
   /** The driver over an open database. */
   static async over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
     try {
       // The first statement that reads the file: a file that is no database fails here.
-      await db.execAsync('PRAGMA journal_mode = WAL;');
+      await db.execAsync(JOURNAL_MODE_PRAGMA);
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;
@@ -75,6 +77,18 @@ export class ExpoSqlDriver implements SqlDriver {
     });
   }
 
+  runScript(script: string): Promise<void> {
+    return this._queue.run(async () => {
+      try {
+        await this._db.execAsync(script);
+      } catch (e) {
+        // Fails harmlessly when the script stopped before its BEGIN or after its COMMIT.
+        await this._db.execAsync('ROLLBACK;').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
   close(): Promise<void> {
     return this._queue.run(() => this._db.closeAsync());
   }
@@ -84,6 +98,6 @@ export class ExpoSqlDriver implements SqlDriver {
 export function expoCacheDatabaseFile(name: string): CacheDatabaseFile {
   return {
     open: () => ExpoSqlDriver.open(name),
-    delete: () => deleteDatabaseAsync(name),
+    delete: () => withEarlyWorker(() => deleteDatabaseAsync(name)),
   };
 }

@@ -81,6 +81,13 @@ function isRecorded(stored: ReadonlyMap<string, MetaRow>, entry: MetaEntry): boo
   );
 }
 
+/** `value` written into SQL text: a quoted string or a whole number. */
+function sqlLiteral(value: string | number): string {
+  if (typeof value === 'string') return `'${value.replace(/'/g, "''")}'`;
+  if (!Number.isSafeInteger(value)) throw new Error(`Not a whole number for the schema: ${value}`);
+  return String(value);
+}
+
 /** Rows per INSERT: six parameters each, well under SQLite's oldest limit of 999. */
 const META_ROWS_PER_STATEMENT = 100;
 
@@ -107,6 +114,19 @@ class SchemaPlan {
 
   get isEmpty(): boolean {
     return this.ddl.length === 0 && this.meta.length === 0;
+  }
+
+  /** The plan as one script in its own write transaction, the identities written as literals. */
+  script(): string {
+    const inserts = [];
+    for (let start = 0; start < this.meta.length; start += META_ROWS_PER_STATEMENT) {
+      const rows = this.meta.slice(start, start + META_ROWS_PER_STATEMENT);
+      inserts.push(
+        `INSERT INTO ${META_TABLE} (kind, uid, id, owner, name, type) VALUES ` +
+          rows.map((row) => `(${row.map(sqlLiteral).join(', ')})`).join(', '),
+      );
+    }
+    return ['BEGIN IMMEDIATE', ...this.ddl, ...inserts, 'COMMIT'].map((s) => `${s};`).join('\n');
   }
 
   async apply(tx: SqlExecutor): Promise<void> {
@@ -139,12 +159,31 @@ interface StoredRow extends SqlRow {
  * as is a property whose type changed; an element the store lacks is created (a new property
  * becomes a new column); a renamed element is renamed. Retired elements are left in place and
  * ignored.
+ *
+ * A file without a schema is created first thing, by one script that the file's own state
+ * decides on: its first statement creates the table of identities, which fails, changing
+ * nothing, in a file that has one. On the web each statement is a round trip to the database
+ * worker through the page's main thread; the one script lets the worker write a new file while
+ * the page is busy (`onCreating` is told when it is on its way).
  */
 export async function syncSchema(
   driver: SqlDriver,
   model: Model,
   storageIndexes: readonly { entity: string; property: string }[],
+  onCreating?: () => void,
 ): Promise<void> {
+  const creating = driver.runScript(
+    planSchema(model, storageIndexes, new Map(), new Set(), { newFile: true }).script(),
+  );
+  onCreating?.();
+  const created = await creating.then(
+    () => true,
+    // The file has a schema (or the script cannot run here): matched below, which also reports
+    // a file that cannot be read.
+    () => false,
+  );
+  if (created) return;
+
   // One read gives the stored identities and the indexes the file has: an unchanged store is
   // checked with it alone and written to not at all. (A read needs no transaction here: until
   // the store is open, nothing else uses the connection.)
@@ -152,7 +191,13 @@ export async function syncSchema(
   const stored = rows.filter((row): row is MetaRow => row.kind !== 'sqlite_index');
   const indexes = new Set(rows.filter((row) => row.kind === 'sqlite_index').map((r) => r.name));
   const byUid = new Map(stored.map((row) => [row.uid, row]));
+  checkStoredSchema(model, stored);
+  const plan = planSchema(model, storageIndexes, byUid, indexes, { newFile: false });
+  if (!plan.isEmpty) await driver.transaction(true, (tx) => plan.apply(tx));
+}
 
+/** Throws when the store holds what the model cannot take (see `syncSchema`). */
+function checkStoredSchema(model: Model, stored: readonly MetaRow[]): void {
   const known = new Map<string, { kind: Kind; owner?: ModelEntity; name: string; type?: string }>();
   for (const entity of model.entities) {
     known.set(entity.uid, { kind: 'entity', name: entity.name });
@@ -185,12 +230,25 @@ export async function syncSchema(
       );
     }
   }
+}
 
+/**
+ * What brings a store holding `byUid` and `indexes` up to the model. For a new file the table
+ * of identities is created without IF NOT EXISTS: in a file that has one, that fails first.
+ */
+function planSchema(
+  model: Model,
+  storageIndexes: readonly { entity: string; property: string }[],
+  byUid: ReadonlyMap<string, MetaRow>,
+  indexes: ReadonlySet<string>,
+  { newFile }: { newFile: boolean },
+): SchemaPlan {
   const plan = new SchemaPlan(byUid, indexes);
-  if (stored.length === 0) {
+  if (byUid.size === 0) {
     plan.ddl.push(
-      `CREATE TABLE IF NOT EXISTS ${META_TABLE} (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, ` +
-        `id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)`,
+      `CREATE TABLE ${newFile ? '' : 'IF NOT EXISTS '}${META_TABLE} (kind TEXT NOT NULL, ` +
+        `uid TEXT PRIMARY KEY, id INTEGER NOT NULL, owner TEXT NOT NULL, name TEXT NOT NULL, ` +
+        `type TEXT NOT NULL)`,
     );
   }
   for (const entity of model.entities) {
@@ -246,7 +304,7 @@ export async function syncSchema(
   for (const { entity, property } of storageIndexes) {
     plan.index(storageIndexName(entity, property), entity, property);
   }
-  if (!plan.isEmpty) await driver.transaction(true, (tx) => plan.apply(tx));
+  return plan;
 }
 
 /** What the file holds: its schema identities (none in a new file) and its indexes. */

@@ -23,6 +23,12 @@ export interface SqlDriver {
   /** Runs `task` in one transaction on the connection: committed when it resolves, rolled back
    * when it fails. `write` takes the write lock up front. */
   transaction<T>(write: boolean, task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `script`, statements that begin and end their own transaction, in the connection's
+   * turn and as one call (on the web, one message to the database worker). When a statement
+   * fails, what the script began is rolled back and the promise rejects.
+   */
+  runScript(script: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -83,6 +83,11 @@ class CountingDriver implements SqlDriver {
     });
   }
 
+  runScript(script: string): Promise<void> {
+    this.statements += 1;
+    return this.inner.runScript(script);
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }
@@ -398,6 +403,51 @@ describe('cache schema identity', () => {
     await second.close();
   });
 
+  /** The file's tables, indexes and identities, to compare two ways of making a schema. */
+  const schemaOf = (driver: NodeSqlDriver) => ({
+    master: driver.raw
+      .prepare(
+        "SELECT type, name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY name",
+      )
+      .all(),
+    identities: driver.raw.prepare('SELECT * FROM _schema ORDER BY uid').all(),
+  });
+
+  it('creates a new file whole with the schema the stored one is matched against', async () => {
+    const created = new NodeSqlDriver(freshPath());
+    await (await Store.open(created, cacheStoreDefinition)).close();
+    // A file whose table of identities exists but is empty takes the path that matches the
+    // stored schema element by element: both must make the same file.
+    const stepwisePath = freshPath();
+    const seeded = new NodeSqlDriver(stepwisePath);
+    seeded.raw.exec(
+      'CREATE TABLE _schema (kind TEXT NOT NULL, uid TEXT PRIMARY KEY, id INTEGER NOT NULL, ' +
+        'owner TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL)',
+    );
+    await (await Store.open(seeded, cacheStoreDefinition)).close();
+    const [fromScript, stepwise] = [
+      new NodeSqlDriver(created.path),
+      new NodeSqlDriver(stepwisePath),
+    ];
+    expect(schemaOf(fromScript)).toEqual(schemaOf(stepwise));
+    expect(schemaOf(fromScript).identities.length).toBeGreaterThan(40);
+    await Promise.all([fromScript.close(), stepwise.close()]);
+  });
+
+  it('leaves no trace of the creating script in a file it does not fit, and refuses that file', async () => {
+    const path = freshPath();
+    const foreign = new NodeSqlDriver(path);
+    // A table of ours without the identities: the script stops there, the matching fails.
+    foreign.raw.exec('CREATE TABLE "PetDBEntity" (id INTEGER PRIMARY KEY)');
+    await foreign.close();
+    const driver = new NodeSqlDriver(path);
+    await expect(Store.open(driver, cacheStoreDefinition)).rejects.toThrow(/already exists/);
+    expect(driver.raw.inTransaction).toBe(false);
+    const tables = driver.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
+    expect(tables).toEqual([{ name: 'PetDBEntity' }]);
+    await driver.close();
+  });
+
   it('opening an unchanged store again writes nothing', async () => {
     const path = freshPath();
     await (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
@@ -411,9 +461,11 @@ describe('cache schema identity', () => {
   const openAndClose = async (path: string) =>
     (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
 
+  // The first statement is the script that creates a new file whole; on a file with a schema it
+  // fails at once and the stored schema is read.
   it.each([
-    ['a new store', async (_path: string) => undefined, 4],
-    ['an unchanged store', openAndClose, 1],
+    ['a new store', async (_path: string) => undefined, 1],
+    ['an unchanged store', openAndClose, 2],
     [
       'a store that lost an index',
       async (path: string) => {
@@ -422,7 +474,7 @@ describe('cache schema identity', () => {
         raw.raw.exec('DROP INDEX storage_DishGroupDBEntity_date');
         await raw.close();
       },
-      2,
+      3,
     ],
   ])('opens %s in a few statements, whatever the size of the model', async (_c, before, most) => {
     const path = freshPath();
@@ -639,8 +691,8 @@ describe('DBService', () => {
 
   it('takes over the open begun early: one open, and the store is ready for the first query', async () => {
     const file = countedFile(freshPath());
-    DBService.openEarly(file);
-    DBService.openEarly(file);
+    void DBService.openEarly(file);
+    void DBService.openEarly(file);
     const store = await DBService.init();
     expect(DBService.instance).toBe(store);
     expect(file.opens).toBe(1);
@@ -652,7 +704,8 @@ describe('DBService', () => {
     // The open and the open after the rebuild both fail; the next try finds the disk back.
     const file = countedFile(freshPath(), 2);
     CrashReporting.resetForTests();
-    DBService.openEarly(file);
+    // The app's code waits on this: it settles, and never rejects, whatever the open does.
+    await expect(DBService.openEarly(file)).resolves.toBeUndefined();
     await expect(DBService.init()).rejects.toThrow('the disk is gone');
     expect(DBService.isInitialized).toBe(false);
     const store = await DBService.init();

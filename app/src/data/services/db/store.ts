@@ -60,14 +60,21 @@ export class Store {
     };
   }
 
-  /** Opens the store on `driver`: checks and completes the schema, then hands out boxes. */
-  static async open(driver: SqlDriver, definition: StoreDefinition): Promise<Store> {
+  /**
+   * Opens the store on `driver`: checks and completes the schema, then hands out boxes.
+   * `onCreating` is told when the script that creates a new file is on its way (see `syncSchema`).
+   */
+  static async open(
+    driver: SqlDriver,
+    definition: StoreDefinition,
+    onCreating?: () => void,
+  ): Promise<Store> {
     validateModel(definition.model);
     const byName = resolveEntities(definition.model, definition.bindings);
     // Each entity is read with everything it relates to in one statement: made (and a model
     // whose relations lead back on themselves refused) before the file is touched.
     for (const entity of byName.values()) graphSelect(entity);
-    await syncSchema(driver, definition.model, definition.storageIndexes ?? []);
+    await syncSchema(driver, definition.model, definition.storageIndexes ?? [], onCreating);
     return new Store(driver, byName);
   }
 

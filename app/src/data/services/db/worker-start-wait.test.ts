@@ -1,4 +1,5 @@
 import {
+  EARLY_WORKER_WAIT_MS,
   type EarlyOpenPorts,
   openDatabaseThen,
   WORKER_SCRIPT_WAIT_MS,
@@ -7,12 +8,22 @@ import {
 
 type Entry = Pick<PerformanceResourceTiming, 'initiatorType' | 'name'>;
 
-/** The page's side, played by hand: the open begun, and the resources reported as they load. */
-function page() {
+/**
+ * The page's side, played by hand: the open begun (its promise settled by `openReady`), the
+ * resources reported as they load, and whether the HTML started the worker.
+ */
+function page({ startedEarly = false } = {}) {
   let report: ((entry: PerformanceResourceTiming) => void) | undefined;
+  let openReady = () => undefined as void;
   const state = { opens: 0, watching: false };
   const ports: EarlyOpenPorts = {
-    openDatabase: () => void (state.opens += 1),
+    openDatabase: () => {
+      state.opens += 1;
+      return new Promise<void>((resolve) => {
+        openReady = resolve;
+      });
+    },
+    workerStartedEarly: () => startedEarly,
     watchResources: (onEntry) => {
       report = onEntry;
       state.watching = true;
@@ -20,7 +31,7 @@ function page() {
     },
   };
   const load = (entry: Entry) => report?.(entry as PerformanceResourceTiming);
-  return { ports, state, load };
+  return { ports, state, load, openReady: () => openReady() };
 }
 
 const workerScript: Entry = { initiatorType: 'other', name: 'http://x/_expo/worker-ab12.js' };
@@ -60,5 +71,35 @@ describe('openDatabaseThen', () => {
     load(workerScript);
     jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the worker the page started', () => {
+    it('starts the app as soon as the open needs no quick answers, once', async () => {
+      const { ports, state, openReady } = page({ startedEarly: true });
+      const start = jest.fn();
+      openDatabaseThen(start, ports);
+      expect(state.watching).toBe(false);
+      // Past the wait for a worker of the library's own: this one claims its files later.
+      jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS + 10);
+      expect(start).not.toHaveBeenCalled();
+      openReady();
+      await Promise.resolve();
+      expect(start).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts the app after the longest wait when the open keeps needing the page', async () => {
+      const { ports, openReady } = page({ startedEarly: true });
+      const start = jest.fn();
+      openDatabaseThen(start, ports);
+      jest.advanceTimersByTime(EARLY_WORKER_WAIT_MS - 1);
+      expect(start).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(start).toHaveBeenCalledTimes(1);
+      openReady();
+      await Promise.resolve();
+      expect(start).toHaveBeenCalledTimes(1);
+    });
   });
 });

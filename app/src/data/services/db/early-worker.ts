@@ -1,0 +1,12 @@
+/**
+ * On a device SQLite is a native library: no worker is started ahead of the app (see the web's
+ * file). Runs `call` as it is.
+ */
+export function withEarlyWorker<T>(call: () => Promise<T>): Promise<T> {
+  return call();
+}
+
+/** Whether the page started the database worker before the app's code: never on a device. */
+export function isWorkerStartedEarly(): boolean {
+  return false;
+}

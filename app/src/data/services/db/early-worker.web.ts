@@ -1,0 +1,68 @@
+/**
+ * The SQLite worker the web page's HTML starts before any script (public/index.html): while the
+ * app's scripts download, it fetches SQLite's wasm, compiles it and claims its pool of files in
+ * the origin's private file system, by opening an in-memory database. The app's first
+ * expo-sqlite call takes that worker over instead of starting its own.
+ */
+export interface EarlyWorkerStart {
+  /** The worker script's full address; expo-sqlite asks for the same one. */
+  readonly url: string;
+  readonly worker: Worker;
+  /** True once SQLite is loaded in the worker; false when that failed or the script was none. */
+  readonly ready: Promise<boolean>;
+}
+
+/** Where the page leaves the start, and what the take-over replaces for a moment. */
+export interface EarlyWorkerScope {
+  Worker: typeof Worker;
+  location: { href: string };
+  __cacheWorkerStart?: EarlyWorkerStart;
+}
+
+const pageScope = globalThis as unknown as EarlyWorkerScope;
+
+/** Whether the page started the database worker and no call has taken it yet. */
+export function isWorkerStartedEarly(scope: EarlyWorkerScope = pageScope): boolean {
+  return scope.__cacheWorkerStart !== undefined;
+}
+
+/**
+ * Runs `call`, an expo-sqlite call that starts the library's worker when it has none, so that
+ * the worker it starts is the page's. Only the first call takes the page's worker. SQLite in the
+ * worker must be loaded before the worker takes another message (two loads at once would both
+ * claim the file pool), so `call` waits for it; a worker that failed to load is ended, and
+ * expo-sqlite starts its own as it always would.
+ */
+export async function withEarlyWorker<T>(
+  call: () => Promise<T>,
+  scope: EarlyWorkerScope = pageScope,
+): Promise<T> {
+  const start = scope.__cacheWorkerStart;
+  if (start === undefined) return call();
+  delete scope.__cacheWorkerStart;
+  if (!(await start.ready)) {
+    start.worker.terminate();
+    return call();
+  }
+  const Native = scope.Worker;
+  let adopted = false;
+  const restore = () => {
+    scope.Worker = Native;
+  };
+  // expo-sqlite keeps its worker to itself and makes it with `new Worker(url)`: for that one
+  // construction, the page's worker is the one made. Anything else gets a worker of its own.
+  scope.Worker = function WorkerOfThePage(url: string | URL, options?: WorkerOptions): Worker {
+    restore();
+    if (new URL(String(url), scope.location.href).href === start.url) {
+      adopted = true;
+      return start.worker;
+    }
+    return new Native(url, options);
+  } as unknown as typeof Worker;
+  try {
+    return await call();
+  } finally {
+    restore();
+    if (!adopted) start.worker.terminate();
+  }
+}
