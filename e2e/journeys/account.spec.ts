@@ -5,13 +5,22 @@ import { backendAccount, backendFirebaseUids } from '../support/backend-data';
 import { harness } from '../support/harness';
 import { expect, test } from '../support/test';
 
-/** The Firebase user the page keeps in the browser (Firebase's own IndexedDB store). */
+/**
+ * The Firebase user the page keeps in the browser (Firebase's own IndexedDB store). Asked
+ * before Firebase has made its database, the open is called off: creating it empty here would
+ * leave Firebase a database without its store, and the user unpersisted.
+ */
 function persistedFirebaseUid(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(open.error);
+        let missing = false;
+        open.onupgradeneeded = () => {
+          missing = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (missing ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
