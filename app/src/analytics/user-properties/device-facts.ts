@@ -1,5 +1,17 @@
 import * as Application from 'expo-application';
+import type * as ExpoDevice from 'expo-device';
 import * as Localization from 'expo-localization';
+
+import { Device } from '../params/device';
+
+/** The device as the device library reports it, with this process's time zone and locale. */
+export const deviceFrom = (library: Pick<typeof ExpoDevice, 'modelName' | 'osBuildId'>): Device =>
+  new Device({
+    model: library.modelName,
+    timezone: currentTimeZone(),
+    locale: currentLocale(),
+    id: library.osBuildId,
+  });
 
 /** The time zone of the device's calendar, else of the JavaScript engine (null where unknown). */
 export function currentTimeZone(): string | null {

@@ -1,7 +1,6 @@
 import { afterFirstScreen } from '@/utils/after-first-screen';
 
-import { Device } from '../params/device';
-import { currentLocale, currentTimeZone, readInstallDate } from './device-facts';
+import { deviceFrom, readInstallDate } from './device-facts';
 import type { DeviceInfoPort } from './device-info-port';
 
 /**
@@ -12,13 +11,7 @@ export const deviceInfo: DeviceInfoPort = {
   readsDeviceLate: true,
   async readDevice() {
     await afterFirstScreen();
-    const ExpoDevice = await import('expo-device');
-    return new Device({
-      model: ExpoDevice.modelName,
-      timezone: currentTimeZone(),
-      locale: currentLocale(),
-      id: ExpoDevice.osBuildId,
-    });
+    return deviceFrom(await import('expo-device'));
   },
   readInstallDate,
 };
