@@ -96,11 +96,16 @@ describe('ExpoSqlDriver', () => {
     const sqlite = asyncSqlite();
     const driver = await ExpoSqlDriver.over(sqlite);
     await driver.runScript('CREATE TABLE t (v INTEGER PRIMARY KEY);');
-    await expect(
-      driver.runScript(
-        'BEGIN IMMEDIATE; INSERT INTO t VALUES (1); INSERT INTO t VALUES (1); COMMIT;',
-      ),
-    ).rejects.toThrow(/UNIQUE/);
+    // Read the failure's message rather than match the error: better-sqlite3's native part
+    // keeps the error class of the first test file that loaded it in this Jest worker, so in
+    // a full run the error can come from another file's realm.
+    const failure = await driver
+      .runScript('BEGIN IMMEDIATE; INSERT INTO t VALUES (1); INSERT INTO t VALUES (1); COMMIT;')
+      .then(
+        () => 'no failure',
+        (error: unknown) => String((error as { message?: unknown } | undefined)?.message),
+      );
+    expect(failure).toMatch(/UNIQUE/);
     await driver.transaction(true, (tx) => tx.run('INSERT INTO t VALUES (2)'));
     const rows = await driver.transaction(false, (tx) => tx.all('SELECT v FROM t'));
     expect(rows).toEqual([{ v: 2 }]);
