@@ -84,8 +84,11 @@ for (const { who, firstScreen, firstCall, prepare, open } of cases) {
       if (url.origin === new URL(backendUrl).origin) backendCalls.push(url.pathname);
     });
 
+    // The page `prepare` opened may still be making its first calls: only the new page's count.
+    backendCalls.length = 0;
     await open(page);
     await expect(page.getByTestId(firstScreen)).toBeVisible();
+    await expect.poll(() => wireScripts.size, { timeout: 30_000 }).toBeGreaterThan(0);
     await expect.poll(() => backendCalls, { timeout: 30_000 }).toContain(firstCall);
 
     // One chunk, not on the page's first load, asked for once the first screen stood.
