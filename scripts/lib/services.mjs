@@ -14,7 +14,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { nameCacheWorker } from '../../app/scripts/name-cache-worker.mjs';
+import { finishWebExport } from '../../app/scripts/finish-web-export.mjs';
 import { root } from './bootstrap.mjs';
 
 export const PROJECT_ID = 'demo-chomplings';
@@ -324,8 +324,9 @@ export function exportWeb({ outDir, env, cwd = appDir }) {
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (${code})`));
       try {
-        // Our page starts the database worker itself, by the name the export just gave it.
-        if (cwd === appDir) nameCacheWorker(outDir);
+        // Our page starts the database worker itself, by the name the export just gave it, and
+        // its start scripts are compiled as they load (app/scripts/start-scripts.mjs).
+        if (cwd === appDir) finishWebExport(outDir);
         resolve();
       } catch (error) {
         reject(error);
