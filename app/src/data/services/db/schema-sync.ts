@@ -160,11 +160,11 @@ interface StoredRow extends SqlRow {
  * becomes a new column); a renamed element is renamed. Retired elements are left in place and
  * ignored.
  *
- * A file without a schema is created first thing, by one script that the file's own state
- * decides on: its first statement creates the table of identities, which fails, changing
- * nothing, in a file that has one. On the web each statement is a round trip to the database
- * worker through the page's main thread; the one script lets the worker write a new file while
- * the page is busy (`onCreating` is told when it is on its way).
+ * The first statement is one read of the stored identities and indexes: an unchanged store (every
+ * start but the first) is checked with it alone and written to not at all. A file without a
+ * table of identities (a new one) is then created by one script. On the web each statement is
+ * a round trip to the database worker through the page's main thread; the one script lets the
+ * worker write a new file while the page is busy (`onCreating` is told when it is on its way).
  */
 export async function syncSchema(
   driver: SqlDriver,
@@ -172,22 +172,23 @@ export async function syncSchema(
   storageIndexes: readonly { entity: string; property: string }[],
   onCreating?: () => void,
 ): Promise<void> {
-  const creating = driver.runScript(
-    planSchema(model, storageIndexes, new Map(), new Set(), { newFile: true }).script(),
-  );
-  onCreating?.();
-  const created = await creating.then(
-    () => true,
-    // The file has a schema (or the script cannot run here): matched below, which also reports
-    // a file that cannot be read.
-    () => false,
-  );
-  if (created) return;
-
-  // One read gives the stored identities and the indexes the file has: an unchanged store is
-  // checked with it alone and written to not at all. (A read needs no transaction here: until
-  // the store is open, nothing else uses the connection.)
-  const rows = await driver.transaction(false, (tx) => readStoredSchema(tx));
+  // (A read needs no transaction here: until the store is open, nothing else uses the
+  // connection.)
+  let rows = await driver.transaction(false, (tx) => readStoredSchema(tx));
+  if (rows === undefined) {
+    const creating = driver.runScript(
+      planSchema(model, storageIndexes, new Map(), new Set(), { newFile: true }).script(),
+    );
+    onCreating?.();
+    const created = await creating.then(
+      () => true,
+      // The script met a table it creates (a file that lost its identities), or cannot run
+      // here: what the file holds is matched below, which reports a file that does not fit.
+      () => false,
+    );
+    if (created) return;
+    rows = await driver.transaction(false, (tx) => readIndexes(tx));
+  }
   const stored = rows.filter((row): row is MetaRow => row.kind !== 'sqlite_index');
   const indexes = new Set(rows.filter((row) => row.kind === 'sqlite_index').map((r) => r.name));
   const byUid = new Map(stored.map((row) => [row.uid, row]));
@@ -307,17 +308,21 @@ function planSchema(
   return plan;
 }
 
-/** What the file holds: its schema identities (none in a new file) and its indexes. */
-async function readStoredSchema(tx: SqlExecutor): Promise<StoredRow[]> {
-  const indexes = `SELECT 'sqlite_index' AS kind, name AS uid, 0 AS id, '' AS owner, name, '' AS type FROM sqlite_master WHERE type = 'index'`;
+/** The indexes the file has, as rows of the kind `sqlite_index`. */
+const INDEXES_QUERY = `SELECT 'sqlite_index' AS kind, name AS uid, 0 AS id, '' AS owner, name, '' AS type FROM sqlite_master WHERE type = 'index'`;
+
+/** The stored identities and the file's indexes; none when the file has no table of identities. */
+async function readStoredSchema(tx: SqlExecutor): Promise<StoredRow[] | undefined> {
   try {
     return await tx.all<StoredRow>(
-      `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${indexes}`,
+      `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${INDEXES_QUERY}`,
     );
   } catch (error) {
     // A new file has no table of identities yet; any other failure (a file that is no
     // database) is the caller's.
     if (!/no such table/i.test(String(error))) throw error;
-    return tx.all<StoredRow>(indexes);
+    return undefined;
   }
 }
+
+const readIndexes = (tx: SqlExecutor) => tx.all<StoredRow>(INDEXES_QUERY);

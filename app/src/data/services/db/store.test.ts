@@ -461,11 +461,11 @@ describe('cache schema identity', () => {
   const openAndClose = async (path: string) =>
     (await Store.open(new NodeSqlDriver(path), cacheStoreDefinition)).close();
 
-  // The first statement is the script that creates a new file whole; on a file with a schema it
-  // fails at once and the stored schema is read.
+  // The first statement reads the stored schema: an unchanged store needs nothing else, a new
+  // file is then created whole by one script.
   it.each([
-    ['a new store', async (_path: string) => undefined, 1],
-    ['an unchanged store', openAndClose, 2],
+    ['a new store', async (_path: string) => undefined, 2],
+    ['an unchanged store', openAndClose, 1],
     [
       'a store that lost an index',
       async (path: string) => {
@@ -474,7 +474,7 @@ describe('cache schema identity', () => {
         raw.raw.exec('DROP INDEX storage_DishGroupDBEntity_date');
         await raw.close();
       },
-      3,
+      2,
     ],
   ])('opens %s in a few statements, whatever the size of the model', async (_c, before, most) => {
     const path = freshPath();
