@@ -3,6 +3,8 @@ import type { Server } from 'node:http';
 
 export const PROJECT_ID: string;
 export const expoCliEnv: Record<string, string>;
+/** The settings under which our web export drops the code no module uses. */
+export const webTreeShakingEnv: Record<string, string>;
 export function freePort(): Promise<number>;
 export type AnswerCheck = (response: Response, body: string) => boolean;
 export function waitForHttp(
