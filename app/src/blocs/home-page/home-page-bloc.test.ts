@@ -275,12 +275,17 @@ describe('starting', () => {
     const s = start(repo, { signedIn: 'new' });
     await settle();
     expect(s.states).toEqual(['Empty']);
-    expect(repo.calls).toEqual(['getCachedProfile']);
+    expect(repo.calls).toEqual(['getCachedProfile', 'getCachedDishHistory']);
     expect(warnings()).toContain("Can't retrieve cached profile");
 
     eventBus.fire(new OnboardingCompletedEvent());
     await settle();
-    expect(repo.calls).toEqual(['getCachedProfile', 'getProfile', 'getDishHistory(first)']);
+    expect(repo.calls).toEqual([
+      'getCachedProfile',
+      'getCachedDishHistory',
+      'getProfile',
+      'getDishHistory(first)',
+    ]);
     expect(s.states).toEqual([
       'Empty',
       'Bandit hp4 streak0 [] loading',
@@ -413,7 +418,7 @@ describe('refreshing the profile', () => {
     start(repo);
     userAuthBehaviorEventBus.fire(new UserSignedInEvent('f', true));
     await settle();
-    expect(repo.calls).toEqual(['getCachedProfile']);
+    expect(repo.calls).toEqual(['getCachedProfile', 'getCachedDishHistory']);
   });
 
   it.each([
@@ -538,7 +543,7 @@ describe('logged and deleted meals', () => {
     fire();
     await settle();
     expect(s.states).toEqual(['Empty']);
-    expect(repo.calls).toEqual(['getCachedProfile']);
+    expect(repo.calls).toEqual(['getCachedProfile', 'getCachedDishHistory']);
     expect(warnings()).toContain('inappropriate state. ignoring state update');
   });
 
@@ -633,7 +638,7 @@ describe('dispose', () => {
     userAuthBehaviorEventBus.fire(new UserSignedInEvent('f', false));
     await whenDelivered();
     await settle();
-    expect(repo.calls).toEqual(['getCachedProfile']);
+    expect(repo.calls).toEqual(['getCachedProfile', 'getCachedDishHistory']);
   });
 });
 

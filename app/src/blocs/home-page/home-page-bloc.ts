@@ -147,7 +147,11 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
 
   private async _initWithCachedData(): Promise<void> {
     logger.verbose('init with cached data');
-    const cached = await this._repository.getCachedProfile();
+    // The history is asked for with the profile: the cache's worker reads it while the page
+    // draws the pet, rather than after.
+    const profileRead = this._repository.getCachedProfile();
+    const historyRead = this._repository.getCachedDishHistory();
+    const cached = await profileRead;
     // A bloc dropped by a restart must not report the previous account's data.
     if (this._closed) return;
     if (cached.isError || cached.data === undefined) {
@@ -161,7 +165,7 @@ export class HomePageBloc extends BlocBase<HomePageState, HomePageAction, HomePa
       this._setUserProperties(profile);
     }
 
-    const history = await this._repository.getCachedDishHistory();
+    const history = await historyRead;
     if (this._closed) return;
     const state = this.currentState;
     if (!(state instanceof HomePageReadyState)) return;

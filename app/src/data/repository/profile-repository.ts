@@ -70,8 +70,12 @@ export class ProfileRepositoryGrpc implements ProfileRepository {
 
   async getCachedProfile(): Promise<Result<Profile>> {
     try {
-      const personalProfile = await this._cache.getCachedPersonalProfile();
-      const pet = await this._cache.getCachedPet();
+      // Asked together: the cache's worker answers the second without waiting for the page to
+      // take the first.
+      const [personalProfile, pet] = await Promise.all([
+        this._cache.getCachedPersonalProfile(),
+        this._cache.getCachedPet(),
+      ]);
       if (personalProfile === undefined || pet === undefined) {
         return Result.error(
           new NoCachedProfileError(personalProfile !== undefined, pet !== undefined),
