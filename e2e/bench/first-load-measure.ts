@@ -87,10 +87,27 @@ export async function measure(page: Page, url: string): Promise<Sample> {
   );
   counting = false;
   const firstScreenMs = (await handle.jsonValue()) as number;
-  const { fcpMs, timeOrigin } = await page.evaluate(() => ({
-    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    timeOrigin: performance.timeOrigin,
-  }));
+  // The screen is seen in an animation frame, before that frame is painted: a page whose first
+  // paint is that frame (the blank app's) has no paint entry yet, so wait for it.
+  const { fcpMs, timeOrigin } = await page.evaluate(async () => {
+    const painted = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const fcp = await new Promise<number>((resolve) => {
+      const seen = painted();
+      if (seen !== undefined) return resolve(seen);
+      const observer = new PerformanceObserver(() => {
+        const at = painted();
+        if (at === undefined) return;
+        observer.disconnect();
+        resolve(at);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(NaN);
+      }, 5000);
+    });
+    return { fcpMs: fcp, timeOrigin: performance.timeOrigin };
+  });
   page.off('response', onResponse);
   // The line comes when start-up ends, before any screen.
   page.off('console', onConsole);
