@@ -1,8 +1,8 @@
 // Readies the scripts the exported page runs before its first screen for a fast first load.
 //
 // Chromium compiles a script's functions lazily, on the main thread, the first time each is
-// called: for the app's 1.3 MB entry script that was most of its evaluation (150 ms of a cold
-// start's 250). A script whose first line is the compile hint below is compiled whole on a
+// called: for the app's 1.3 MB entry script that was most of its evaluation on a cold start.
+// A script whose first line is the compile hint below is compiled whole on a
 // background thread while it streams in, and each script streams on a thread of its own. So
 // each start script gets the hint, and the entry script is cut, between two module
 // definitions, into ENTRY_PARTS scripts that the page loads in order (`defer` keeps the order;
@@ -65,7 +65,7 @@ function readScript(file) {
   }
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
-  return { lines, map, mapFile };
+  return { lines, map };
 }
 
 /**
@@ -93,10 +93,9 @@ function cutEntry({ lines, map }, parts, address) {
     } catch (error) {
       throw new Error(`${partAddress} would not parse on its own: ${String(error)}`);
     }
-    const partMap =
-      map && mapLines
-        ? { ...map, mappings: joinMappings(mapLines.slice(start, end)), debugId: undefined }
-        : undefined;
+    const partMap = mapLines
+      ? { ...map, mappings: joinMappings(mapLines.slice(start, end)), debugId: undefined }
+      : undefined;
     return { address: partAddress, lines: partLines, map: partMap };
   });
 }

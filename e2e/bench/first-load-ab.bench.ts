@@ -89,7 +89,7 @@ test('first load of two builds, in turn', async ({ browser }) => {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([key, list]) => {
       const m = medians(list);
-      const spread = [...list.map((s) => Math.round(s.firstScreenMs))].sort((x, y) => x - y);
+      const spread = list.map((s) => Math.round(s.firstScreenMs)).sort((x, y) => x - y);
       return (
         `  ${key}: first screen ${Math.round(m.firstScreenMs)} ms (${spread.join(' ')}), ` +
         `FCP ${Math.round(m.fcpMs)} ms, JS ${Math.round(m.jsGzipBytes / 1024)} KB gzipped in ` +
