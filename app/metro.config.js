@@ -11,6 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 const { leanWebStack } = require('./metro/lean-web-stack');
+const { webEsBuilds } = require('./metro/web-es-builds');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -30,5 +31,8 @@ withoutSqliteDevToolsInWebExports(config);
 // The web's JS stack without its header views, `color` and react-native-screens' index (see the
 // resolver); phones resolve as before.
 leanWebStack(config);
+
+// The web takes rxjs's ES2015 build (see the resolver); phones resolve as before.
+webEsBuilds(config);
 
 module.exports = keepBrowserConsole(config);

@@ -1,5 +1,5 @@
-import { NetInfoNetworkTypeSource } from './netinfo-network-type-source';
 import type { NetworkTypeSource } from './network-type-port';
+import { PlatformNetworkTypeSource } from './platform-network-type-source';
 
 export type { NetworkType, NetworkTypeSource } from './network-type-port';
 
@@ -11,7 +11,7 @@ export class NoInternetException extends Error {
   }
 }
 
-let _source: NetworkTypeSource = new NetInfoNetworkTypeSource();
+let _source: NetworkTypeSource = new PlatformNetworkTypeSource();
 
 export const ConnectivityManager = {
   /** True unless the platform reports no network at all; no reachability probe is made. */
@@ -31,6 +31,6 @@ export const ConnectivityManager = {
   },
 
   resetNetworkTypeSource(): void {
-    _source = new NetInfoNetworkTypeSource();
+    _source = new PlatformNetworkTypeSource();
   },
 };

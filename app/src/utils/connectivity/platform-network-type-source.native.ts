@@ -15,7 +15,7 @@ function configureOnce(): void {
   NetInfo.configure({ reachabilityShouldRun: () => false });
 }
 
-export class NetInfoNetworkTypeSource implements NetworkTypeSource {
+export class PlatformNetworkTypeSource implements NetworkTypeSource {
   constructor() {
     configureOnce();
   }
