@@ -12,6 +12,7 @@ const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 const { leanWebStack } = require('./metro/lean-web-stack');
 const { webEsBuilds } = require('./metro/web-es-builds');
+const { webSqlitePool } = require('./metro/web-sqlite-pool');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -34,5 +35,8 @@ leanWebStack(config);
 
 // The web takes rxjs's ES2015 build (see the resolver); phones resolve as before.
 webEsBuilds(config);
+
+// The web's cache worker starts its pool of files with two (see the resolver).
+webSqlitePool(config);
 
 module.exports = keepBrowserConsole(config);

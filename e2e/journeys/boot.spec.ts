@@ -60,6 +60,30 @@ test('the page starts the cache database worker before the app’s scripts, and 
   expect(productionPage).toMatch(/var url = '\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js'/);
 });
 
+/** The files of the cache's pool in the origin's private file system. */
+const pooledFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    let count = 0;
+    for await (const entry of pool.values()) if (entry.kind === 'file') count += 1;
+    return count;
+  });
+
+test('a new user’s cache starts with a pool of two files, the database’s and its journal’s, and opens again from it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(harness().appUrl);
+  await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
+  expect(await pooledFiles(page)).toBe(2);
+  await page.reload();
+  await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
+  expect(await pooledFiles(page)).toBe(2);
+  expect(errors).toEqual([]);
+});
+
 test('the interface kit gallery opens at /kit-gallery in the local build', async ({ page }) => {
   await page.goto(`${harness().appUrl}/kit-gallery`);
   await expect(page.getByTestId('kit-gallery')).toBeVisible();

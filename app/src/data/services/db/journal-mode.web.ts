@@ -6,5 +6,8 @@
  * (in a private window every write is a call into the browser). Truncating is as safe against a
  * crash as deleting: a commit is done once the journal is empty, and a journal left with content
  * is rolled back at the next open.
+ *
+ * Temporary files (a statement's own journal, a large sort) stay in memory: the pool starts with
+ * only the database's and the journal's files, and each file it hands out is a header write.
  */
-export const JOURNAL_MODE_PRAGMA = 'PRAGMA journal_mode = TRUNCATE;';
+export const JOURNAL_MODE_PRAGMA = 'PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
