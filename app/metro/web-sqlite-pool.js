@@ -1,12 +1,12 @@
-// Metro's `resolver.resolveRequest` for the web: the cache worker makes its pool of files with
-// the two files the cache writes (./web-sqlite/two-file-pool.js). The worker's import of the
-// library's pool gets ours, and ours gets the library's, which the package's exports map hides.
-// Phones have no such pool.
+// Metro's `resolver.resolveRequest` for the web: the cache worker's pool of files is ours
+// (./web-sqlite/cache-file-pool.js: two files to start with, writes that continue one another
+// as one). The worker's import of the library's pool gets ours, and ours gets the library's,
+// which the package's exports map hides. Phones have no such pool.
 const path = require('node:path');
 
 const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
 const libraryPool = path.join(sqliteWeb, 'wa-sqlite', 'AccessHandlePoolVFS.js');
-const ourPool = require.resolve('./web-sqlite/two-file-pool.js');
+const ourPool = require.resolve('./web-sqlite/cache-file-pool.js');
 
 function redirect(origin, moduleName) {
   if (
