@@ -7,11 +7,15 @@
 //   later grows as the library's always has.
 // - Writes that continue one another go to the file as one (./write-run.js): a new database's
 //   creation was one call into the browser per page.
+// - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
+//   cached history was one call per page.
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
+import { FileBlocks } from './file-blocks';
 import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
+const SQLITE_OK = 0;
 
 export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   static async create(name, module) {
@@ -22,7 +26,19 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
 
   constructor(name, module) {
     super(name, module);
-    this._run = new WriteRun((fileId, data, offset) => super.jWrite(fileId, data, offset));
+    this._blocks = new FileBlocks({
+      read: (fileId, into, offset) => super.jRead(fileId, into, offset),
+      size: (fileId) => {
+        const size = new DataView(new ArrayBuffer(8));
+        super.jFileSize(fileId, size);
+        return Number(size.getBigInt64(0, true));
+      },
+    });
+    this._run = new WriteRun((fileId, data, offset) => {
+      const result = super.jWrite(fileId, data, offset);
+      if (result === SQLITE_OK) this._blocks.wrote(fileId, data, offset);
+      return result;
+    });
   }
 
   // The library asks for its default number only when the pool has no files at all.
@@ -37,11 +53,13 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   // Every other call on a file first hands the held writes on, so it sees the file as written;
   // a failed write is reported by the call that handed it on.
   jRead(fileId, pData, iOffset) {
-    return this._settled() || super.jRead(fileId, pData, iOffset);
+    return this._settled() || this._blocks.read(fileId, pData, iOffset);
   }
 
   jTruncate(fileId, iSize) {
-    return this._settled() || super.jTruncate(fileId, iSize);
+    const result = this._settled() || super.jTruncate(fileId, iSize);
+    if (result === SQLITE_OK) this._blocks.truncated(fileId, iSize);
+    return result;
   }
 
   jSync(fileId, flags) {
@@ -49,7 +67,9 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   }
 
   jFileSize(fileId, pSize64) {
-    return this._settled() || super.jFileSize(fileId, pSize64);
+    const result = this._settled();
+    if (result === SQLITE_OK) pSize64.setBigInt64(0, BigInt(this._blocks.size(fileId)), true);
+    return result;
   }
 
   jLock(fileId, lockType) {
@@ -62,6 +82,7 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
 
   jClose(fileId) {
     const written = this._settled();
+    this._blocks.closed(fileId);
     const closed = super.jClose(fileId);
     return written || closed;
   }
