@@ -15,3 +15,6 @@ export const platformCameraList: CameraListPort = {
     ];
   },
 };
+
+/** A device lists its cameras in start-up's own step, as it always has. */
+export function listCamerasEarly(): void {}

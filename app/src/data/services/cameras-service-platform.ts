@@ -16,15 +16,37 @@ function directionOf(label: string): CameraLensDirection {
   return FRONT_LABELS.some((word) => text.includes(word)) ? 'front' : 'back';
 }
 
+/** The browser's video inputs, as the camera list describes them. */
+async function listVideoInputs(): Promise<CameraDescription[]> {
+  const devices = globalThis.navigator?.mediaDevices;
+  if (!devices?.enumerateDevices) return [];
+  const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+  return inputs.map((device, index): CameraDescription => ({
+    name: device.label || `camera ${index + 1}`,
+    lensDirection: directionOf(device.label),
+  }));
+}
+
+/** A listing begun as the page starts, not yet taken. */
+let _early: Promise<CameraDescription[]> | undefined;
+
+/**
+ * Begins listing the browser's cameras as the page starts: the browser answers in its own time
+ * (a call into it, tens of milliseconds on a busy machine), while the app's code is still
+ * loading, and start-up's camera step takes the answer. Later listings ask the browser anew.
+ */
+export function listCamerasEarly(): void {
+  if (_early !== undefined) return;
+  _early = listVideoInputs();
+  // A failure is the camera step's to report.
+  _early.catch(() => undefined);
+}
+
 /** The web build: the browser's video inputs. */
 export const platformCameraList: CameraListPort = {
-  async availableCameras() {
-    const devices = globalThis.navigator?.mediaDevices;
-    if (!devices?.enumerateDevices) return [];
-    const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
-    return inputs.map((device, index): CameraDescription => ({
-      name: device.label || `camera ${index + 1}`,
-      lensDirection: directionOf(device.label),
-    }));
+  availableCameras() {
+    const early = _early;
+    _early = undefined;
+    return early ?? listVideoInputs();
   },
 };
