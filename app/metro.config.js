@@ -11,6 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 const { leanWebStack } = require('./metro/lean-web-stack');
+const { webSvgElements } = require('./metro/web-svg');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -30,5 +31,9 @@ withoutSqliteDevToolsInWebExports(config);
 // The web's JS stack without its header views, `color` and react-native-screens' index (see the
 // resolver); phones resolve as before.
 leanWebStack(config);
+
+// The web draws the app's SVG with the browser's own elements, without react-native-svg (see
+// the resolver); phones keep the library.
+webSvgElements(config);
 
 module.exports = keepBrowserConsole(config);
