@@ -14,11 +14,12 @@
 // references pass unchanged; ids live in the document, so callers keep them unique (`useId`).
 //
 // Not covered (nothing here uses them): elements other than the ones exported below (Text,
-// Use, Image, Mask, Pattern, RadialGradient, filters, …); transforms given React Native's way
-// (arrays, objects, `rotation`, `origin`, `translateX`, … — a transform here is an SVG
-// attribute string); touch props (`onPress` and the responder props); colours as numbers or
-// platform colours; React Native-only style keys with no CSS twin (`marginHorizontal`,
-// `paddingVertical`, transform arrays, shadows, `flex` as React Native reads it).
+// Use, Image, Mask, Pattern, RadialGradient, filters, …); `Svg` as a named export (the app
+// imports it as the default); transforms given React Native's way (arrays, objects,
+// `rotation`, `origin`, `translateX`, … — a transform here is an SVG attribute string); touch
+// props (`onPress` and the responder props); colours as numbers or platform colours; React
+// Native-only style keys with no CSS twin (`marginHorizontal`, `paddingVertical`, transform
+// arrays, shadows, `flex` as React Native reads it).
 import { createElement, type ReactNode, type SVGProps } from 'react';
 import { type StyleProp, StyleSheet } from 'react-native';
 import type {
@@ -41,7 +42,7 @@ interface SharedProps {
 }
 
 /** The props an element of ours hands React DOM. */
-export function domSvgProps({ style, testID, ...attributes }: SharedProps): DomSvgProps {
+function domSvgProps({ style, testID, ...attributes }: SharedProps): DomSvgProps {
   // react-native-svg types its props with React Native's value types (colours, number props);
   // the attributes they name are the DOM's, and React DOM writes them as strings.
   const props = attributes as DomSvgProps;
