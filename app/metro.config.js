@@ -13,6 +13,7 @@ const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools'
 const { leanWebStack } = require('./metro/lean-web-stack');
 const { webEsBuilds } = require('./metro/web-es-builds');
 const { webSqlitePool } = require('./metro/web-sqlite-pool');
+const { webSvgElements } = require('./metro/web-svg');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -36,7 +37,11 @@ leanWebStack(config);
 // The web takes rxjs's ES2015 build (see the resolver); phones resolve as before.
 webEsBuilds(config);
 
-// The web's cache worker starts its pool of files with two (see the resolver).
+// The web's cache worker has a file pool of ours (see the resolver).
 webSqlitePool(config);
+
+// The web draws the app's SVG with the browser's own elements, without react-native-svg (see
+// the resolver); phones keep the library.
+webSvgElements(config);
 
 module.exports = keepBrowserConsole(config);
