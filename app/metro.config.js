@@ -11,6 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 const { leanWebStack } = require('./metro/lean-web-stack');
+const { webImage } = require('./metro/web-image');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -30,5 +31,9 @@ withoutSqliteDevToolsInWebExports(config);
 // The web's JS stack without its header views, `color` and react-native-screens' index (see the
 // resolver); phones resolve as before.
 leanWebStack(config);
+
+// The web draws pictures with the browser's image element in place of expo-image (see the
+// resolver); phones keep expo-image.
+webImage(config);
 
 module.exports = keepBrowserConsole(config);
