@@ -35,7 +35,7 @@ export interface WebImageProps {
 }
 
 /** The address of `source`; none for a bare number, which Metro's web build never gives. */
-export function sourceUri(source: WebImageSource): string | undefined {
+function sourceUri(source: WebImageSource): string | undefined {
   if (typeof source === 'string') return source;
   if (typeof source === 'object' && source !== null) return source.uri;
   return undefined;
@@ -65,6 +65,7 @@ function WebImage({
         <img
           src={uri}
           alt={accessibilityLabel}
+          // Pictures far below the screen (a long gallery, a history) wait until they near it.
           loading="lazy"
           style={{ ...fill, objectFit: contentFit }}
         />
@@ -84,7 +85,7 @@ const fill: CSSProperties = {
 };
 
 /**
- * Fetches `url` into the browser's cache; true once the picture decoded, false when it failed.
+ * Fetches `url` into the browser's cache; true once the picture loaded, false when it failed.
  * The cache policy is the phones': the browser keeps what it fetched.
  */
 function prefetch(url: string, _cachePolicy?: WebImageProps['cachePolicy']): Promise<boolean> {
