@@ -14,6 +14,7 @@ const { leanWebStack } = require('./metro/lean-web-stack');
 const { webEsBuilds } = require('./metro/web-es-builds');
 const { webSqlitePool } = require('./metro/web-sqlite-pool');
 const { webSvgElements } = require('./metro/web-svg');
+const { webImage } = require('./metro/web-image');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
@@ -43,5 +44,9 @@ webSqlitePool(config);
 // The web draws the app's SVG with the browser's own elements, without react-native-svg (see
 // the resolver); phones keep the library.
 webSvgElements(config);
+
+// The web draws pictures with the browser's image element in place of expo-image (see the
+// resolver); phones keep expo-image.
+webImage(config);
 
 module.exports = keepBrowserConsole(config);

@@ -43,6 +43,8 @@ export async function startBrowserLab(options: {
   format: 'esm' | 'iife';
   /** More of Chromium's switches (a fake camera, for one). */
   args?: string[];
+  /** More import aliases (`react-native` → `react-native-web` for views, say). */
+  alias?: Record<string, string>;
 }): Promise<BrowserLab> {
   if (!existsSync(chromiumPath)) {
     throw new Error(
@@ -55,7 +57,9 @@ export async function startBrowserLab(options: {
     format: options.format,
     platform: 'browser',
     write: false,
-    alias: { '@': path.resolve(__dirname, '../src') },
+    alias: { '@': path.resolve(__dirname, '../src'), ...options.alias },
+    // Views are written for React's automatic JSX runtime, as Metro compiles them.
+    jsx: 'automatic',
   });
   const script = bundle.outputFiles[0].text;
   const tag =
