@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openFreshStart } from '../support/onboarding';
 import { expect, test } from '../support/test';
@@ -51,41 +51,63 @@ test.describe('the stack of screens', () => {
     await expect(page.getByRole('button', { name: 'Hold to reveal', exact: true })).toBeVisible();
   });
 
-  test('a page slides in from the right over the screen below, which shows until it is covered', async ({
+  test('a page slides in from the right over the screen below and back out on a step back', async ({
     page,
   }) => {
     await openFreshStart(page);
-    const pickPet = page.getByTestId('onboarding-pick-pet-screen');
-    // Where the new screen and the one below are, frame by frame, from the press on.
-    await page.evaluate(() => {
-      const seen: { left: number; below: boolean }[] = [];
-      (window as unknown as { __slide: typeof seen }).__slide = seen;
-      const watch = () => {
-        const card = document.querySelector('[data-testid="onboarding-pick-pet-screen"]');
-        const below = document.querySelector('[data-testid="onboarding-start-screen"]');
-        if (card) {
-          seen.push({
-            left: card.getBoundingClientRect().left,
-            below: below !== null && below.getBoundingClientRect().width > 0,
-          });
-        }
-        if (seen.length < 120) requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-    });
+    await watchFrames(page);
     await page.getByRole('button', { name: 'Get started' }).click();
-    await expect(pickPet).toBeVisible();
-    const frames = () =>
-      page.evaluate(
-        () => (window as unknown as { __slide: { left: number; below: boolean }[] }).__slide,
-      );
-    // It ends in place, alone.
-    await expect.poll(async () => (await frames()).at(-1)).toEqual({ left: 0, below: false });
-    const slide = await frames();
+    await expect(page.getByRole('button', { name: 'Hold to reveal', exact: true })).toBeVisible();
+    // The screen below moves a little to the left while the page covers it, then is put away.
+    const pushed = await framesUntil(page, (f) => f.below === null && f.card === 0);
+    expect(pushed.some((f) => f.below !== null && f.below < 0)).toBe(true);
+    expect(isSorted(pushed.flatMap((f) => (f.below === null ? [] : [-f.below])))).toBe(true);
+
+    await watchFrames(page);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+    // The page slides out to the right over the screen below, which comes back to its place.
+    const popped = await framesUntil(page, (f) => f.card === null && f.below === 0);
     const width = page.viewportSize()?.width ?? 390;
-    // It started off to the right, with the screen below in sight.
-    expect(slide.some((f) => f.left > width / 2 && f.below)).toBe(true);
-    const lefts = slide.map((f) => f.left);
-    expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+    expect(
+      popped.some((f) => f.card !== null && f.card > 0 && f.card < width && f.below !== null),
+    ).toBe(true);
+    expect(isSorted(popped.flatMap((f) => (f.card === null ? [] : [f.card])))).toBe(true);
   });
 });
+
+/** Where the pushed page's and the start screen's left edges are in a frame (null: not drawn). */
+interface Frame {
+  card: number | null;
+  below: number | null;
+}
+
+/** Notes the two screens' left edges in every frame from now on, for four seconds. */
+function watchFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const leftOf = (testId: string) => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return box && box.width > 0 ? box.left : null;
+    };
+    const note = () => {
+      frames.push({
+        card: leftOf('onboarding-pick-pet-screen'),
+        below: leftOf('onboarding-start-screen'),
+      });
+      if (frames.length < 240) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+}
+
+/** The frames noted up to the first one that `end` accepts. */
+async function framesUntil(page: Page, end: (frame: Frame) => boolean): Promise<Frame[]> {
+  const noted = () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  await expect.poll(async () => (await noted()).some(end)).toBe(true);
+  const frames = await noted();
+  return frames.slice(0, frames.findIndex(end) + 1);
+}
+
+const isSorted = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] <= v);
