@@ -155,12 +155,11 @@ function CardStack({
 
   // Focus goes to the card on top when it was on a card now covered (or nowhere), so that a
   // screen reader and the keyboard carry on from the screen in sight.
-  const firstFocus = useRef(true);
+  // The page's first screen leaves the focus where the browser put it.
+  const focusedBefore = useRef(focusedKey);
   useEffect(() => {
-    if (firstFocus.current) {
-      firstFocus.current = false;
-      return;
-    }
+    if (focusedBefore.current === focusedKey) return;
+    focusedBefore.current = focusedKey;
     const top = focusedKey ? nodes.get(focusedKey) : undefined;
     const active = document.activeElement;
     if (!top || (active && top.contains(active))) return;
