@@ -10,7 +10,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
-const { leanWebStack } = require('./metro/lean-web-stack');
 const { webEsBuilds } = require('./metro/web-es-builds');
 const { webSqlitePool } = require('./metro/web-sqlite-pool');
 const { webSvgElements } = require('./metro/web-svg');
@@ -30,10 +29,6 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // Web exports leave out SQLite's dev-tools client, which only a development bundle runs (see
 // the module).
 withoutSqliteDevToolsInWebExports(config);
-
-// The web's JS stack without its header views, `color` and react-native-screens' index (see the
-// resolver); phones resolve as before.
-leanWebStack(config);
 
 // The web takes rxjs's ES2015 build (see the resolver); phones resolve as before.
 webEsBuilds(config);

@@ -7,7 +7,9 @@ import { saveScreen } from './screenshots';
  * once home has its profile).
  */
 export async function openProfile(page: Page): Promise<void> {
-  const profile = page.getByTestId('profile-screen');
+  // The profile on top: one still sliding away after a step back is out of the accessibility
+  // tree, and no longer counts as open.
+  const profile = page.locator('[data-testid="profile-screen"]:not([aria-hidden="true"] *)');
   await expect(async () => {
     if (!(await profile.isVisible())) {
       await page.getByRole('button', { name: 'Profile', exact: true }).click({ timeout: 2_000 });

@@ -1,10 +1,10 @@
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactNode, useMemo } from 'react';
 import { LogBox } from 'react-native';
 
 import { navigationTheme } from '@/theme';
 
+import { type AppStackOptions, createAppStack } from './app-stack';
 import type { AppNavigationState } from './linking';
 import { navigationRef } from './navigation-helpers';
 import { onGenerateRoute } from './on-generate-route';
@@ -14,14 +14,14 @@ import { argumentOf, type StackParamList, type StackStateLike } from './route-pa
 import { RouteScreen } from './route-screen';
 import { stackOptionsFor } from './transition-options';
 
-const Stack = createStackNavigator<StackParamList>();
+const Stack = createAppStack<StackParamList>();
 
 // Route arguments are records that may carry callbacks. The navigation state is never
 // persisted, and web addresses carry only plain values (linking.ts), so this is expected.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** Each route's transition, decided by route generation from its name and argument. */
-function optionsFor(route: { name: string; params?: object }): StackNavigationOptions {
+function optionsFor(route: { name: string; params?: object }): AppStackOptions {
   const generated = onGenerateRoute({ name: route.name, arguments: argumentOf(route.params) });
   return stackOptionsFor(generated.transition);
 }
@@ -54,7 +54,7 @@ export function AppNavigator(props: AppNavigatorProps) {
       onReady={() => routeObserver.onStateChange(navigationRef.getRootState() as StackStateLike)}
       onStateChange={(state) => routeObserver.onStateChange(state as StackStateLike | undefined)}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>{screens}</Stack.Navigator>
+      <Stack.Navigator>{screens}</Stack.Navigator>
       {props.overlay}
     </NavigationContainer>
   );

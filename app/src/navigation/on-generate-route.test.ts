@@ -188,7 +188,7 @@ describe('transition options', () => {
     { kind: 'bottomPopup', openMs: 150, closeMs: 300 },
     { kind: 'fade', openMs: 150, closeMs: 150 },
   ] as const)('no route has the stack’s header: $kind', (transition) => {
-    // The web build leaves the stack's header views out (metro/lean-web-stack.js).
+    // Every screen draws its own app bar; the stack's header would come on top of it.
     expect(stackOptionsFor(transition).headerShown).toBe(false);
   });
 
