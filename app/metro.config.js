@@ -11,7 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { keepBrowserConsole } = require('./metro/console-forwarding');
 const { withoutSqliteDevToolsInWebExports } = require('./metro/sqlite-dev-tools');
 const { webEsBuilds } = require('./metro/web-es-builds');
-const { webSqlitePool } = require('./metro/web-sqlite-pool');
+const { webSqliteWorker } = require('./metro/web-sqlite-worker');
 const { webSvgElements } = require('./metro/web-svg');
 const { webImage } = require('./metro/web-image');
 
@@ -33,8 +33,9 @@ withoutSqliteDevToolsInWebExports(config);
 // The web takes rxjs's ES2015 build (see the resolver); phones resolve as before.
 webEsBuilds(config);
 
-// The web's cache worker has a file pool of ours (see the resolver).
-webSqlitePool(config);
+// The web's cache worker has a file pool of ours and only the SQLite constants it uses (see the
+// resolver).
+webSqliteWorker(config);
 
 // The web draws the app's SVG with the browser's own elements, without react-native-svg (see
 // the resolver); phones keep the library.

@@ -1,0 +1,41 @@
+// The SQLite constants the cache worker's code names, of the library's hundreds. The library's
+// modules import them as namespaces and pass them all on with `export *`, which keeps every one
+// of them in the worker's script, twice over as re-exports: the worker's modules get this list
+// instead (see ../web-sqlite-worker.js). A test checks that it names every constant the
+// library's worker code uses.
+export {
+  SQLITE_BLOB,
+  SQLITE_CANTOPEN,
+  SQLITE_CHANGESET_REPLACE,
+  SQLITE_DESERIALIZE_FREEONCLOSE,
+  SQLITE_DESERIALIZE_RESIZEABLE,
+  SQLITE_DONE,
+  SQLITE_ERROR,
+  SQLITE_FLOAT,
+  SQLITE_INTEGER,
+  SQLITE_IOCAP_UNDELETABLE_WHEN_OPEN,
+  SQLITE_IOERR,
+  SQLITE_IOERR_SHORT_READ,
+  SQLITE_IOERR_WRITE,
+  SQLITE_MISUSE,
+  SQLITE_NOTFOUND,
+  SQLITE_NOTICE,
+  SQLITE_NULL,
+  SQLITE_OK,
+  SQLITE_OPEN_CREATE,
+  SQLITE_OPEN_DELETEONCLOSE,
+  SQLITE_OPEN_MAIN_DB,
+  SQLITE_OPEN_MAIN_JOURNAL,
+  SQLITE_OPEN_READWRITE,
+  SQLITE_OPEN_SUBJOURNAL,
+  SQLITE_OPEN_SUPER_JOURNAL,
+  SQLITE_OPEN_TEMP_DB,
+  SQLITE_OPEN_TEMP_JOURNAL,
+  SQLITE_OPEN_TRANSIENT_DB,
+  SQLITE_OPEN_URI,
+  SQLITE_OPEN_WAL,
+  SQLITE_RANGE,
+  SQLITE_ROW,
+  SQLITE_SERIALIZE_NOCOPY,
+  SQLITE_TEXT,
+} from 'expo-sqlite/web/wa-sqlite/sqlite-constants';
