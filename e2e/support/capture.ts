@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
 import { amplitudeEvents } from './analytics-events';
+import { afterMovesEnd } from './screenshots';
 import { recordedAnalytics } from './signed-in-user';
 
 const screensDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screens');
@@ -12,6 +13,7 @@ const screensDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-res
 /** Saves the page as `test-results/screens/<area>-<state>.png`. */
 export async function saveScreen(page: Page, area: string, state: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });
+  await afterMovesEnd(page);
   await page.screenshot({ path: join(screensDir, `${area}-${state}.png`) });
 }
 
