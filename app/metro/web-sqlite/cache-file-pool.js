@@ -1,5 +1,5 @@
 // The cache worker's pool of files in the origin's private file system, as the library makes
-// it, with two changes for a first start that waits on it:
+// it, with three changes for the first start, which waits on it:
 // - A new pool starts with two files instead of six: the cache writes only its database and
 //   that database's journal (temporary files stay in memory: the web's journal pragma sets
 //   `temp_store`). Each pooled file is made, opened and flushed in turn before the worker takes
