@@ -4,19 +4,15 @@
 // build targets run ES2015 classes natively. Phones resolve as before.
 const path = require('node:path');
 
+const { redirectOnWeb } = require('./web-redirect');
+
 /** Each library's ES2015 entry (its exports map lists it under a condition Metro does not use). */
 const esBuilds = {
   rxjs: path.join(path.dirname(require.resolve('rxjs/package.json')), 'dist', 'esm', 'index.js'),
 };
 
 function webEsBuilds(config) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const esBuild = platform === 'web' ? esBuilds[moduleName] : undefined;
-    if (esBuild) return { type: 'sourceFile', filePath: esBuild };
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-  return config;
+  return redirectOnWeb(config, (moduleName) => esBuilds[moduleName]);
 }
 
 module.exports = { webEsBuilds, esBuilds };

@@ -6,6 +6,8 @@
 // hides. Phones have no such worker.
 const path = require('node:path');
 
+const { redirectOnWeb } = require('./web-redirect');
+
 const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
 const inLibrary = (...parts) => path.join(sqliteWeb, ...parts);
 const ours = (file) => require.resolve(`./web-sqlite/${file}`);
@@ -29,16 +31,11 @@ const redirects = [
 ];
 
 function webSqliteWorker(config) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const redirect =
-      platform === 'web'
-        ? redirects.find(([from, name]) => name === moduleName && from === context.originModulePath)
-        : undefined;
-    if (redirect) return { type: 'sourceFile', filePath: redirect[2] };
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-  return config;
+  return redirectOnWeb(
+    config,
+    (moduleName, origin) =>
+      redirects.find(([from, name]) => name === moduleName && from === origin)?.[2],
+  );
 }
 
 module.exports = { webSqliteWorker, redirects, sqliteWeb };

@@ -5,6 +5,8 @@
 // react-native-svg would keep the whole library. Phones resolve as before.
 const path = require('node:path');
 
+const { redirectOnWeb } = require('./web-redirect');
+
 const appDir = path.dirname(require.resolve('../package.json'));
 const webSvgModule = require.resolve('../src/ui/svg/web-svg.tsx');
 
@@ -17,18 +19,9 @@ function isAppFile(origin) {
 }
 
 function webSvgElements(config) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (
-      platform === 'web' &&
-      moduleName === 'react-native-svg' &&
-      isAppFile(context.originModulePath)
-    ) {
-      return { type: 'sourceFile', filePath: webSvgModule };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-  return config;
+  return redirectOnWeb(config, (moduleName, origin) =>
+    moduleName === 'react-native-svg' && isAppFile(origin) ? webSvgModule : undefined,
+  );
 }
 
 module.exports = { webSvgElements, webSvgModule };

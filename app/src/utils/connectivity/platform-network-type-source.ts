@@ -30,19 +30,13 @@ export function networkTypeOf(view: BrowserNetworkView): NetworkType {
   return knownTypes.find((known) => known === type) ?? 'other';
 }
 
-const pageView = (): BrowserNetworkView =>
-  typeof navigator === 'undefined'
-    ? { onLine: false }
-    : (navigator as Navigator & { connection?: BrowserConnection });
-
 /**
  * The web reads the browser itself, a few lines where the phones' connectivity library would
  * add its whole web module to the first load. Only the type is read, never a reachability probe.
  */
 export class PlatformNetworkTypeSource implements NetworkTypeSource {
-  constructor(private readonly _view: () => BrowserNetworkView = pageView) {}
-
   async currentNetworkType(): Promise<NetworkType> {
-    return networkTypeOf(this._view());
+    if (typeof navigator === 'undefined') return 'none';
+    return networkTypeOf(navigator as Navigator & { connection?: BrowserConnection });
   }
 }
