@@ -33,7 +33,17 @@ const firebaseBin = resolve(
   'firebase',
 );
 
-async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs: number) {
+/**
+ * Ready means both that our own child says so (it bound every port it was given) and that the
+ * port answers as an Auth emulator. A port answering alone is not enough: several emulators start
+ * side by side, and another one's hub or Auth emulator may hold the port this one failed to bind.
+ */
+async function waitUntilReady(
+  url: string,
+  child: ChildProcess,
+  saysReady: () => boolean,
+  timeoutMs: number,
+) {
   const deadline = Date.now() + timeoutMs;
   // A binary that cannot be started reports it here rather than as an uncaught error.
   let startError: Error | undefined;
@@ -41,13 +51,19 @@ async function waitUntilAnswering(url: string, child: ChildProcess, timeoutMs: n
   for (;;) {
     if (startError) throw new Error(`auth emulator did not start: ${startError.message}`);
     if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(1000) });
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`auth emulator did not answer at ${url}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    if (saysReady() && (await answersAsAuthEmulator(url))) return;
+    if (Date.now() > deadline) throw new Error(`auth emulator did not answer at ${url}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function answersAsAuthEmulator(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
+    return body.authEmulator?.ready === true;
+  } catch {
+    return false;
   }
 }
 
@@ -132,7 +148,12 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<RunningA
   };
 
   try {
-    await waitUntilAnswering(url, child, options.timeoutMs ?? 60_000);
+    await waitUntilReady(
+      url,
+      child,
+      () => output.includes('All emulators ready'),
+      options.timeoutMs ?? 60_000,
+    );
   } catch (error) {
     await stop();
     throw new Error(`${(error as Error).message}\n${output}`);
