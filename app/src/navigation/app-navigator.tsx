@@ -1,4 +1,4 @@
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import { type ReactNode, useMemo } from 'react';
 import { LogBox } from 'react-native';
 
@@ -6,6 +6,7 @@ import { navigationTheme } from '@/theme';
 
 import { type AppStackOptions, createAppStack } from './app-stack';
 import type { AppNavigationState } from './linking';
+import { NavigationContainer } from './navigation-container';
 import { navigationRef } from './navigation-helpers';
 import { onGenerateRoute } from './on-generate-route';
 import { routeNames } from './route-names';

@@ -1,8 +1,8 @@
 import type { LinkingOptions, PartialState, StackNavigationState } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import { logger } from '@/utils/logger';
 
+import { linkPrefixes } from './link-prefixes';
 import { onGenerateRoute } from './on-generate-route';
 import { isRouteName, type RouteName, Routes } from './route-names';
 import { argumentOf, paramsFor, type StackParamList, type StackStateLike } from './route-params';
@@ -93,15 +93,6 @@ export function currentWebPath(): string | undefined {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
   if (typeof location?.pathname !== 'string') return undefined;
   return `${location.pathname}${location.search ?? ''}`;
-}
-
-/** The app's own link scheme; a build without one (tests) has none, and the web needs none. */
-function linkPrefixes(): string[] {
-  try {
-    return [ExpoLinking.createURL('/')];
-  } catch {
-    return [];
-  }
 }
 
 /**
