@@ -34,12 +34,13 @@ test.describe('the end of the first run', () => {
       page.getByText(`Remember: you feed ${pet} every time you log a meal`),
     ).toBeVisible();
     await auditAndShoot(page, 'skipped-log-explainer-onboarding');
-    // Going back does not leave the explainer.
+    // Going back does not leave the explainer, nor its address.
     await page.goBack();
     await page.waitForTimeout(500);
     await expect(
       page.getByText(`Remember: you feed ${pet} every time you log a meal`),
     ).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding-skipped-log-explainer$/);
     await page.getByRole('button', { name: 'Got it!' }).click();
 
     await expect(page.getByRole('button', { name: 'Enable notifications' })).toBeVisible();
