@@ -59,7 +59,7 @@ const prefersLessMotion = (): boolean =>
 
 /**
  * The app's stack on the web: React Navigation's stack router and events (focus, blur,
- * `beforeRemove`, the container's linking and history) over cards of our own. Every route's
+ * `beforeRemove`, the browser history the container keeps) over cards of our own. Every route's
  * card stays mounted while it is on the stack, the covered ones out of sight, out of the
  * accessibility tree and out of reach of the keyboard; a card comes in and goes away with its
  * route's motion, played by the browser.

@@ -98,7 +98,8 @@ export function currentWebPath(): string | undefined {
 /**
  * Browser history and addresses for the web build: each route has the address of its name,
  * back and forward walk the stack, and a reload starts from the first route again, with the
- * address's route on top of home when signed in (see `initialNavigationState`).
+ * address's route on top of home when signed in (see `initialNavigationState`). The web's
+ * container reads only the two address functions; phones' container takes the link scheme too.
  */
 export function createLinking(initialRoute: RouteName): LinkingOptions<StackParamList> {
   return {
