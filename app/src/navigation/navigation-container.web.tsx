@@ -27,7 +27,6 @@ function WebNavigationContainer(
   useEffect(() => {
     latest.current = { linking, documentTitle, onReady, onStateChange };
   });
-  useEffect(() => () => sync.current?.stop(), []);
 
   const showTitle = () => {
     const { documentTitle: title } = latest.current;
@@ -38,23 +37,36 @@ function WebNavigationContainer(
     document.title = title?.formatter?.(options, route) ?? String(options?.title ?? route?.name);
   };
 
-  const ready = () => {
+  const keepHistory = () => {
     const navigation = container.current;
     const addresses = latest.current.linking;
-    if (navigation && addresses?.getPathFromState && typeof window !== 'undefined') {
-      const { getPathFromState, getStateFromPath } = addresses;
+    sync.current?.stop();
+    sync.current = undefined;
+    if (!navigation || !addresses?.getPathFromState || typeof window === 'undefined') return;
+    const { getPathFromState, getStateFromPath } = addresses;
+    sync.current = startHistorySync({
+      navigator: {
+        dispatch: (action) => navigation.dispatch(action),
+        getRootState: () => navigation.getRootState() as StackStateLike | undefined,
+      },
+      history: window.history,
+      window,
+      pathFor: (state) => getPathFromState(state as never, addresses.config),
+      reopen: (path) => reopenedRoute(path, (at) => getStateFromPath?.(at, addresses.config)),
+    });
+  };
+
+  useEffect(() => {
+    // Mounted again (React's strict mode does so): the container was ready already.
+    if (!sync.current && container.current?.isReady()) keepHistory();
+    return () => {
       sync.current?.stop();
-      sync.current = startHistorySync({
-        navigator: {
-          dispatch: (action) => navigation.dispatch(action),
-          getRootState: () => navigation.getRootState() as StackStateLike | undefined,
-        },
-        history: window.history,
-        window,
-        pathFor: (state) => getPathFromState(state as never, addresses.config),
-        reopen: (path) => reopenedRoute(path, (at) => getStateFromPath?.(at, addresses.config)),
-      });
-    }
+      sync.current = undefined;
+    };
+  }, []);
+
+  const ready = () => {
+    keepHistory();
     showTitle();
     latest.current.onReady?.();
   };
