@@ -1,21 +1,13 @@
-import {
-  deleteDatabaseAsync,
-  openDatabaseAsync,
-  type SQLiteBindValue,
-  type SQLiteDatabase,
-} from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
+import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { withEarlyWorker } from './early-worker';
 import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
 import { allRows, runStatement } from './worker-statements';
 
-/** The part of expo-sqlite's database that the driver uses (async calls only). */
-export type AsyncSqliteDatabase = Pick<
-  SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'closeAsync'
->;
+export type { AsyncSqliteDatabase } from './async-sqlite-database';
 
 function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));

@@ -1,6 +1,6 @@
 import type { SQLiteBindValue } from 'expo-sqlite';
 
-import type { AsyncSqliteDatabase } from './expo-sql-driver';
+import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import type { SqlRow, SqlRunResult } from './sql-driver';
 
 // A device's database answers in-process: the library's own calls are what it needs.

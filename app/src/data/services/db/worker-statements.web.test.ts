@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { AsyncSqliteDatabase } from './expo-sql-driver';
+import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { allRows, runStatement } from './worker-statements.web';
 
 type Values = unknown[];

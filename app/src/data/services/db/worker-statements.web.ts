@@ -1,6 +1,6 @@
 import type { SQLiteBindValue } from 'expo-sqlite';
 
-import type { AsyncSqliteDatabase } from './expo-sql-driver';
+import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import type { SqlRow, SqlRunResult } from './sql-driver';
 
 // On the web every statement call is a message to the database worker, and the library awaits
