@@ -109,7 +109,12 @@ export async function measure(page: Page, url: string): Promise<Sample> {
     return { fcpMs: fcp, timeOrigin: performance.timeOrigin };
   });
   page.off('response', onResponse);
-  // The line comes when start-up ends, before any screen.
+  // Start-up ends before any screen, but the page writes its console lines when it is next idle.
+  if (!startupLine) {
+    await page
+      .waitForEvent('console', { predicate: (m) => /start-up took/.test(m.text()), timeout: 3000 })
+      .catch(() => undefined);
+  }
   page.off('console', onConsole);
   const firstScreenAt = timeOrigin + firstScreenMs;
   const got = (await Promise.all(sizes)).filter((s) => s.startedAt <= firstScreenAt);

@@ -1,3 +1,5 @@
+import { type ConsoleMethod, writeToConsole } from './console-output';
+
 /**
  * The app-wide logger. Released builds write info and above; development builds write
  * everything. Every line passes a redaction guard first, so neither the backend token nor a
@@ -66,7 +68,7 @@ function isDevelopmentBuild(): boolean {
 
 const isJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
 
-const consoleMethod: Record<LogLevel, 'log' | 'info' | 'warn' | 'error'> = {
+const consoleMethod: Record<LogLevel, ConsoleMethod> = {
   verbose: 'log',
   debug: 'log',
   info: 'info',
@@ -100,7 +102,7 @@ export function consoleMethodFor(record: Pick<LogRecord, 'level' | 'error'>) {
 /** Under Jest the console only shows warnings and errors, so test output stays readable. */
 const consoleSink: LogSink = (record) => {
   if (isJest && levelRank[record.level] < levelRank.warning) return;
-  console[consoleMethodFor(record)](formatRecord(record));
+  writeToConsole(consoleMethodFor(record), formatRecord(record));
 };
 
 export interface AppLoggerOptions {

@@ -1,20 +1,13 @@
-import {
-  deleteDatabaseAsync,
-  openDatabaseAsync,
-  type SQLiteBindValue,
-  type SQLiteDatabase,
-} from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
+import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { withEarlyWorker } from './early-worker';
 import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
+import { allRows, runStatement } from './worker-statements';
 
-/** The part of expo-sqlite's database that the driver uses (async calls only). */
-export type AsyncSqliteDatabase = Pick<
-  SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'closeAsync'
->;
+export type { AsyncSqliteDatabase } from './async-sqlite-database';
 
 function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
@@ -32,12 +25,9 @@ export class ExpoSqlDriver implements SqlDriver {
   private constructor(private readonly _db: AsyncSqliteDatabase) {
     this._executor = {
       exec: (sql) => this._db.execAsync(sql),
-      run: async (sql, params = []) => {
-        const result = await this._db.runAsync(sql, bind(params));
-        return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
-      },
+      run: (sql, params = []) => runStatement(this._db, sql, bind(params)),
       all: <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-        this._db.getAllAsync<R>(sql, bind(params)),
+        allRows<R>(this._db, sql, bind(params)),
     };
   }
 
