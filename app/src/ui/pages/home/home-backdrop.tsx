@@ -1,4 +1,5 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppImages, colors, type ImageName } from '@/theme';
 import { hiddenFromScreenReaders } from '@/ui/accessibility/hidden';
@@ -70,7 +71,7 @@ export function HomeBackdrop({ health }: HomeBackdropProps) {
           styles.pet,
           { left: inset, width: petWidth, height: letter ? petWidth / LETTER_ASPECT : petWidth },
         ]}
-        resizeMode="contain"
+        contentFit="contain"
         testID={`home-pet-${picture.slice('assets/images/'.length, -'.png'.length)}`}
       />
     </View>

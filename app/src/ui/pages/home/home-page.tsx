@@ -1,12 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomePageAnalytics } from '@/analytics/areas/home-page-analytics';
@@ -38,23 +32,20 @@ import { useBloc } from '@/shell/dependency-providers';
 import { FirstScreen } from '@/shell/first-screen';
 import { Splash } from '@/shell/splash';
 import { InfoBar } from '@/ui/info-bar/info-bar';
-import Animated, { scheduleOnRN, useAnimatedScrollHandler, useSharedValue } from '@/ui/motion';
+import { scheduleOnRN, useAnimatedScrollHandler, useSharedValue } from '@/ui/motion';
 import { eventBus } from '@/utils/event-bus';
 
 import { DayCard } from './day-card';
 import { HomeBackdrop } from './home-backdrop';
+import { HomeDayList } from './home-day-list';
 import { HomeFloatingButton } from './home-floating-button';
 import { HomeHeader } from './home-header';
 import { collapsingHeaderHeight, homeLayout } from './home-layout';
 import { FirstMealHint, PlaceholderDayCard } from './home-placeholders';
 import { floatingButtonShown, isAtTop, startsNewScroll } from './home-scroll';
 import { HomeTopBar } from './home-top-bar';
-import { scrollToTopSmoothly } from './scroll-to-top';
-import { StickyListCell, StickyScrollOffsetProvider } from './sticky-header';
-
-const DayList = Animated.createAnimatedComponent(FlatList<DishGroup>);
-
-const keyOf = (group: DishGroup) => String(group.date.getTime());
+import { type Scrollable, scrollToTopSmoothly } from './scroll-to-top';
+import { StickyScrollOffsetProvider } from './sticky-header';
 
 /**
  * The app's main screen: the pet with its hearts and streak over its backdrop, the meal
@@ -118,7 +109,7 @@ export function HomePage() {
 
   // The history's scroll: its offset drives the pinned day titles, the profile button and the
   // floating button on the UI thread; the top bar and analytics hear of it on the JS side.
-  const listRef = useRef<FlatList<DishGroup>>(null);
+  const listRef = useRef<Scrollable>(null);
   const scrollY = useSharedValue(0);
   const buttonShown = useSharedValue(true);
   const lastScrollAt = useSharedValue<number | undefined>(undefined);
@@ -215,9 +206,7 @@ export function HomePage() {
 
   const headerHeight = collapsingHeaderHeight(width, insets.top);
   const renderDay = useCallback(
-    ({ item }: ListRenderItemInfo<DishGroup>) => (
-      <DayCard group={item} now={now} onEntryTap={openEntry} />
-    ),
+    (group: DishGroup) => <DayCard group={group} now={now} onEntryTap={openEntry} />,
     [now, openEntry],
   );
   const header = <HomeHeader height={headerHeight} scrollY={scrollY} onProfileTap={openProfile} />;
@@ -253,25 +242,14 @@ export function HomePage() {
       />
       <View style={styles.listFrame}>
         <StickyScrollOffsetProvider value={scrollY}>
-          <DayList
+          <HomeDayList
             ref={listRef}
-            testID="home-history"
-            style={styles.list}
             data={content.kind === 'days' ? ready?.dishHistory : undefined}
-            keyExtractor={keyOf}
-            renderItem={renderDay}
-            CellRendererComponent={StickyListCell}
-            ItemSeparatorComponent={CardGap}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
+            renderDay={renderDay}
+            header={header}
+            footer={footer}
             onScroll={scrollHandler}
-            scrollEventThrottle={16}
             scrollEnabled={content.kind !== 'placeholder'}
-            showsVerticalScrollIndicator={false}
-            initialNumToRender={3}
-            maxToRenderPerBatch={2}
-            updateCellsBatchingPeriod={30}
-            windowSize={5}
           />
         </StickyScrollOffsetProvider>
       </View>
@@ -300,10 +278,6 @@ function useDayClock(): Date {
   return now;
 }
 
-function CardGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flexGrow: 0, flexShrink: 0 },
   listFrame: {
@@ -314,8 +288,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: homeLayout.listCornerRadius,
     overflow: 'hidden',
   },
-  list: { flex: 1 },
   cards: { gap: homeLayout.cardGap },
   loadingCard: { marginTop: homeLayout.cardGap },
-  gap: { height: homeLayout.cardGap },
 });

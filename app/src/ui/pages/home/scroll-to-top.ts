@@ -2,7 +2,8 @@ import { easeOut } from './sticky-header-layout';
 
 export const SCROLL_TO_TOP_MS = 300;
 
-interface Scrollable {
+/** A list that can be taken to an offset. */
+export interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
