@@ -6,7 +6,8 @@
  *
  * With a `VirtualizedList`, pass `getItem={ListenableList.getItem}` and
  * `getItemCount={ListenableList.getItemCount}`; a `FlatList` reads `data[index]`, which the
- * index operator also announces.
+ * index operator also announces. A list of one's own must read only the elements it draws (the
+ * web's day list reads `data[index]` for each day it has drawn), never the whole list ahead.
  */
 export class ListenableList<T> implements Iterable<T> {
   [index: number]: T;
