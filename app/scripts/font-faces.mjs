@@ -37,7 +37,8 @@ export function exportedFaces(outDir) {
     }
     faces[family] = address;
   }
-  return faces;
+  // In the families' order, whatever order the folders are read in.
+  return Object.fromEntries(Object.entries(faces).sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
 /** The page's faces: the preload links, then the rules. */
