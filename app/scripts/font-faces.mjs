@@ -11,12 +11,13 @@ import { join, relative, sep } from 'node:path';
 export const FONT_FACES_MARK = '<!-- FONT_FACES -->';
 
 /**
- * The faces the start screen (a new user's) and home (a returning one's) draw; the app's other
- * faces load when the bundle asks for them.
+ * The faces the first screens draw: the start screen (a new user's) draws the regular, semi-bold
+ * and display faces, and home (a returning user's) the bold one too, in its titles.
  */
 export const FIRST_SCREEN_FACES = [
   'Nunito_400Regular',
   'Nunito_600SemiBold',
+  'Nunito_700Bold',
   'Nunito_800ExtraBold',
 ];
 

@@ -97,7 +97,8 @@ test.describe('the web’s fonts', () => {
   ] as const) {
     test(`a screen that waits for the fonts opens when their files ${what}`, async ({ page }) => {
       await page.route('**/*.ttf', answer);
-      await page.goto(`${harness().appUrl}/kit-gallery`);
+      // The page's load event waits for its preloads: a file that never arrives holds it back.
+      await page.goto(`${harness().appUrl}/kit-gallery`, { waitUntil: 'domcontentloaded' });
       await expect(page.getByTestId('kit-gallery')).toBeVisible();
     });
   }
