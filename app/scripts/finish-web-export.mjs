@@ -1,11 +1,19 @@
 // What a web export of the app needs after `expo export --platform web`, in one step:
 // `node scripts/finish-web-export.mjs <export folder>`.
+import { writeFontFaces } from './font-faces.mjs';
 import { nameCacheWorker } from './name-cache-worker.mjs';
 import { prepareStartScripts } from './start-scripts.mjs';
 
-/** Names the cache worker in the page, then readies the scripts the page starts with. */
+/**
+ * Names the cache worker in the page, writes in the fonts' faces, then readies the scripts the
+ * page starts with.
+ */
 export function finishWebExport(outDir) {
-  return { cacheWorker: nameCacheWorker(outDir), startScripts: prepareStartScripts(outDir) };
+  return {
+    cacheWorker: nameCacheWorker(outDir),
+    fonts: writeFontFaces(outDir),
+    startScripts: prepareStartScripts(outDir),
+  };
 }
 
 // Run as a command.

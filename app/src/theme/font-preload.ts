@@ -1,25 +1,10 @@
-import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
-
-import { logger } from '@/utils/logger';
-
-import { fontSources } from './fonts';
+import { whenAppFontsDrawable } from './web-app-fonts';
 
 /**
- * The app's faces with `font-display: swap`: should a face come later than the first screen,
- * the text is drawn at once in the fallback face and redrawn in its own, rather than kept
- * invisible while the file downloads (the browser's default, up to three seconds).
- */
-const swappingFaces: Record<string, FontResource> = Object.fromEntries(
-  Object.entries(fontSources).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-);
-
-/**
- * On the web the fonts are files the page fetches: asking for them as the bundle starts lets
- * the download run beside start-up, so the first screen's text is drawn in its own face. The
- * screens' own request for the fonts (`useAppFonts`) joins this one.
+ * On the web the page asks for the first screen's font files with the page itself; this asks
+ * for the app's other faces as the bundle starts, so that later screens find them ready. The
+ * screens' own wait for the fonts (`useAppFonts`) joins this one.
  */
 export function preloadFonts(): void {
-  loadAsync(swappingFaces).catch((error: unknown) =>
-    logger.warning('the fonts could not be preloaded', error),
-  );
+  void whenAppFontsDrawable();
 }
