@@ -41,7 +41,7 @@ describe('writeFontFaces', () => {
   };
   afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-  it('declares each exported face under its family and preloads the first screens’ files, before any script', () => {
+  it('declares each exported face under its family and preloads the first screens’ files once the first frame is drawn', () => {
     const dir = made(appFaces);
     const result = writeFontFaces(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -54,16 +54,18 @@ describe('writeFontFaces', () => {
         return `font-family:"${family}";src:url("/${file}") format("truetype");font-display:swap`;
       }),
     );
-    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"([^>]*)>/g)];
-    expect(preloads.map((link) => link[1])).toEqual(
+    // The preload links are made in the page's first frame, after the splash is drawn.
+    const script = html.slice(html.lastIndexOf('<script>'), html.indexOf('</body>'));
+    expect(script).toMatch(/^<script>requestAnimationFrame\(/);
+    const addresses = JSON.parse(/(\[[^\]]*\])\.forEach/.exec(script)![1]) as string[];
+    expect(addresses).toEqual(
       FIRST_SCREEN_FACES.map(
         (family) => `/${appFaces.find((file) => file.includes(`/${family}.`))}`,
       ),
     );
-    // A font is fetched in CORS mode: a preload without `crossorigin` is fetched a second time.
-    for (const link of preloads) expect(link[2]).toBe(' type="font/ttf" crossorigin /');
-    // The preloads come before the page's first script, so they go out as the page is read.
-    expect(head.indexOf(preloads[0][0])).toBeLessThan(head.indexOf('<script'));
+    // A font is fetched in CORS mode: a preload without it is fetched a second time.
+    expect(script).toContain("link.crossOrigin = 'anonymous'");
+    expect(html).not.toMatch(/<link rel="preload"[^>]*as="font"/);
     expect(html).not.toContain(FONT_FACES_MARK);
     expect(Object.keys(result.faces)).toEqual(Object.values(fonts));
   });
