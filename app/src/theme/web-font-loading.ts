@@ -1,6 +1,6 @@
 // How the web page's fonts are made ready to draw, with the browser's own font loading
 // (`document.fonts`): the exported page declares the app's faces in its HTML and asks for the
-// first screen's files with the page (app/scripts/font-faces.mjs); this waits for them.
+// first screen's files in its first frame (app/scripts/font-faces.mjs); this waits for them.
 
 /** A face's family and the address of its file. */
 export type FaceFiles = Readonly<Record<string, string>>;

@@ -25,11 +25,10 @@ export const dayKey = (group: DishGroup) => String(group.date.getTime());
 
 /** The gap between two day cards. */
 export function CardGap() {
-  return <View style={styles.gap} />;
+  return <View style={dayListStyles.gap} />;
 }
 
 export const dayListStyles = StyleSheet.create({
   list: { flex: 1 },
   gap: { height: homeLayout.cardGap },
 });
-const styles = dayListStyles;
