@@ -79,9 +79,13 @@ test.describe('the web’s fonts', () => {
       expect(fonts.declared).toEqual(appFamilies);
       expect(fonts.drawn.length).toBeGreaterThan(0);
       expect(fonts.preloads.map((p) => p.family)).toEqual(expect.arrayContaining(fonts.drawn));
-      // Each preloaded file is fetched once, by its link: a preload the font's request cannot
-      // use (its CORS mode, its type) would be a second fetch.
-      for (const preload of fonts.preloads) expect(preload.fetchedBy).toEqual(['link']);
+      // Each preloaded file is fetched once: a preload the font's request cannot use (its CORS
+      // mode, its type) would be a second fetch. The links come in the page's first frame, so on
+      // a reload with the scripts cached the faces' own request may be the one that goes out.
+      for (const preload of fonts.preloads) {
+        expect(preload.fetchedBy).toHaveLength(1);
+        expect(['link', 'css']).toContain(preload.fetchedBy[0]);
+      }
     });
   }
 
