@@ -1,6 +1,9 @@
 import { listCamerasEarly } from '@/data/services/cameras-service-platform';
 import { openDatabaseThen } from '@/data/services/db/open-early';
 import type * as Main from '@/main';
+import { LoadPhases } from '@/shell/load-phases';
+
+LoadPhases.mark('app code');
 
 // On the web the browser lists its cameras while the app's code loads (a device lists them in
 // start-up's step).

@@ -8,6 +8,7 @@ import { preloadFonts } from '@/theme/font-preload';
 
 import { InitialDataLoader } from './initial-data-loader';
 import { MyApp } from './my-app';
+import { LoadPhases } from './shell/load-phases';
 import { RestartHost } from './shell/restart-host';
 import { Splash } from './shell/splash';
 import { StartupGate } from './shell/startup-gate';
@@ -38,6 +39,7 @@ export function AppRoot() {
  * try again when it failed) → the app.
  */
 export function main(services: StartupServices = defaultStartupServices): void {
+  LoadPhases.mark('app evaluated');
   preloadFonts();
   const startup = startStartup(services);
   registerRootComponent(() => (

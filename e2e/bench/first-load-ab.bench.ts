@@ -11,6 +11,7 @@ import {
   measure,
   median,
   medians,
+  phaseMedians,
   type Sample,
   signedInHomePage,
 } from './first-load-measure';
@@ -93,7 +94,8 @@ test('first load of two builds, in turn', async ({ browser }) => {
       return (
         `  ${key}: first screen ${Math.round(m.firstScreenMs)} ms (${spread.join(' ')}), ` +
         `FCP ${Math.round(m.fcpMs)} ms, JS ${Math.round(m.jsGzipBytes / 1024)} KB gzipped in ` +
-        `${m.scripts} files, start-up ${Math.round(median(list.map(startupMs)))} ms`
+        `${m.scripts} files, start-up ${Math.round(median(list.map(startupMs)))} ms\n` +
+        `    phases (medians): ${phaseMedians(list) || 'none'}`
       );
     });
   const load = loadavg().map((l) => l.toFixed(1));

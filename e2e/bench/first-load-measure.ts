@@ -24,6 +24,8 @@ export type Target = { text: string } | { selector: string };
 export interface Sample {
   /** The app's own line on where its start-up went (the local profile writes it). */
   startupLine?: string;
+  /** The app's line on when each phase of its first load was reached (the local profile writes it). */
+  loadLine?: string;
   fcpMs: number;
   firstScreenMs: number;
   jsGzipBytes: number;
@@ -75,8 +77,10 @@ export async function measure(page: Page, url: string): Promise<Sample> {
   };
   page.on('response', onResponse);
   let startupLine: string | undefined;
+  let loadLine: string | undefined;
   const onConsole = (message: ConsoleMessage) => {
     startupLine ??= /start-up took .*/.exec(message.text())?.[0];
+    loadLine ??= /first screen after .*/.exec(message.text())?.[0];
   };
   page.on('console', onConsole);
   await page.goto(url, { waitUntil: 'commit' });
@@ -109,10 +113,15 @@ export async function measure(page: Page, url: string): Promise<Sample> {
     return { fcpMs: fcp, timeOrigin: performance.timeOrigin };
   });
   page.off('response', onResponse);
-  // Start-up ends before any screen, but the page writes its console lines when it is next idle.
-  if (!startupLine) {
+  // Start-up ends before any screen, and the load's line comes with the first screen, but the
+  // page writes its console lines when it is next idle.
+  for (const [seen, pattern] of [
+    [() => startupLine, /start-up took/],
+    [() => loadLine, /first screen after/],
+  ] as const) {
+    if (seen()) continue;
     await page
-      .waitForEvent('console', { predicate: (m) => /start-up took/.test(m.text()), timeout: 3000 })
+      .waitForEvent('console', { predicate: (m) => pattern.test(m.text()), timeout: 3000 })
       .catch(() => undefined);
   }
   page.off('console', onConsole);
@@ -121,6 +130,7 @@ export async function measure(page: Page, url: string): Promise<Sample> {
   await cdp.detach();
   return {
     ...(startupLine ? { startupLine } : {}),
+    ...(loadLine ? { loadLine } : {}),
     fcpMs,
     firstScreenMs,
     jsGzipBytes: got.reduce((sum, s) => sum + s.gzip, 0),
@@ -141,7 +151,7 @@ export const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-type Figure = Exclude<keyof Sample, 'startupLine'>;
+type Figure = Exclude<keyof Sample, 'startupLine' | 'loadLine'>;
 const figureKeys: Figure[] = ['fcpMs', 'firstScreenMs', 'jsGzipBytes', 'jsRawBytes', 'scripts'];
 
 export function medians(samples: Sample[]): Sample {
@@ -165,4 +175,20 @@ export async function signedInHomePage(browser: Browser): Promise<Page> {
     selector: '[data-testid="home-day-card"]',
   });
   return homePage;
+}
+
+/**
+ * The median moment of each phase in the samples' load lines, in the lines' order ("app code
+ * 173 ms, cache worker 177 ms, …"); empty when no sample has a line.
+ */
+export function phaseMedians(samples: Sample[]): string {
+  const byPhase = new Map<string, number[]>();
+  for (const sample of samples) {
+    const phases = sample.loadLine?.slice(sample.loadLine.indexOf(': ') + 2) ?? '';
+    for (const [, phase, ms] of phases.matchAll(/([a-z -]+) (\d+) ms/g)) {
+      const key = phase.trim();
+      byPhase.set(key, [...(byPhase.get(key) ?? []), Number(ms)]);
+    }
+  }
+  return [...byPhase].map(([phase, list]) => `${phase} ${median(list)} ms`).join(', ');
 }

@@ -1,3 +1,5 @@
+import { LoadPhases } from './load-phases';
+
 let _markShown: () => void = () => {};
 let _whenShown = new Promise<void>((resolve) => (_markShown = resolve));
 
@@ -10,6 +12,7 @@ let _whenShown = new Promise<void>((resolve) => (_markShown = resolve));
 export const FirstScreen = {
   /** Home has drawn its cached content; later calls change nothing. */
   markShown(): void {
+    LoadPhases.firstScreen();
     _markShown();
   },
 

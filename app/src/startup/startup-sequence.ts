@@ -1,4 +1,5 @@
 import { isLocalProfile } from '@/config/app-config';
+import { LoadPhases } from '@/shell/load-phases';
 import { logger } from '@/utils/logger';
 
 /**
@@ -119,6 +120,7 @@ export class StartupRun {
       this._timings.push({ name: step.name, ms: this._now() - began });
       this._next += 1;
     }
+    LoadPhases.mark('start-up');
     // The local profile's build keeps the line: it is how a developer sees where start-up goes.
     const line = startupTimingsLine(this._timings);
     if (isLocalProfile()) logger.info(line);

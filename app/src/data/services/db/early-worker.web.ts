@@ -1,3 +1,5 @@
+import { LoadPhases } from '@/shell/load-phases';
+
 /**
  * The SQLite worker the web page's HTML starts before any script (public/index.html): while the
  * app's scripts download, it fetches SQLite's wasm, compiles it and claims its pool of files in
@@ -10,6 +12,8 @@ export interface EarlyWorkerStart {
   readonly worker: Worker;
   /** True once SQLite is loaded in the worker; false when that failed or the script was none. */
   readonly ready: Promise<boolean>;
+  /** When SQLite was reported loaded, on the page's clock (a page of an older export: absent). */
+  readonly readyAt?: number;
 }
 
 /** Where the page leaves the start, and what the take-over replaces for a moment. */
@@ -44,6 +48,7 @@ export async function withEarlyWorker<T>(
     start.worker.terminate();
     return call();
   }
+  LoadPhases.mark('cache worker', start.readyAt);
   const Native = scope.Worker;
   let adopted = false;
   const restore = () => {

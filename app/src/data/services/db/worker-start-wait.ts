@@ -1,3 +1,5 @@
+import { LoadPhases } from '@/shell/load-phases';
+
 import { DBService } from './db-service';
 import { isWorkerStartedEarly } from './early-worker';
 
@@ -59,6 +61,10 @@ export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = page
   // Asked before the open begins: the open takes the page's worker over.
   const startedEarly = ports.workerStartedEarly();
   const opening = ports.openDatabase();
+  void opening.then(
+    () => LoadPhases.mark('database open'),
+    () => undefined,
+  );
   let started = false;
   let stopWatching: () => void = () => undefined;
   const go = () => {
