@@ -10,6 +10,7 @@ import {
   freshContext,
   measure,
   medians,
+  phaseMedians,
   type Sample,
   signedInHomePage,
 } from './first-load-measure';
@@ -96,8 +97,8 @@ test('first load against a blank Expo app', async ({ browser }) => {
       `  JS gzipped   start ${verdict(ratios.jsStart, BUDGETS.jsGzipBytes)}, home ${verdict(ratios.jsHome, BUDGETS.jsGzipBytes)}`,
       `  last start's ${samples.start.at(-1)?.startupLine ?? 'start-up line: none'}`,
       `  last home's  ${samples.home.at(-1)?.startupLine ?? 'start-up line: none'}`,
-      `  last start's ${samples.start.at(-1)?.loadLine ?? 'load line: none'}`,
-      `  last home's  ${samples.home.at(-1)?.loadLine ?? 'load line: none'}`,
+      `  start's phases (medians): ${phaseMedians(samples.start) || 'none'}`,
+      `  home's phases (medians):  ${phaseMedians(samples.home) || 'none'}`,
     ].join('\n'),
   );
   mkdirSync('test-results/bench', { recursive: true });
