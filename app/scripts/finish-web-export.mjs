@@ -2,15 +2,17 @@
 // `node scripts/finish-web-export.mjs <export folder>`.
 import { writeFontFaces } from './font-faces.mjs';
 import { nameCacheWorker } from './name-cache-worker.mjs';
+import { writeNewCacheFile } from './new-cache-file.mjs';
 import { prepareStartScripts } from './start-scripts.mjs';
 
 /**
- * Names the cache worker in the page, writes in the fonts' faces, then readies the scripts the
- * page starts with.
+ * Names the cache worker in the page and writes in the new cache file's creation and the fonts'
+ * faces, then readies the scripts the page starts with.
  */
 export function finishWebExport(outDir) {
   return {
     cacheWorker: nameCacheWorker(outDir),
+    newCacheFile: writeNewCacheFile(outDir),
     fonts: writeFontFaces(outDir),
     startScripts: prepareStartScripts(outDir),
   };

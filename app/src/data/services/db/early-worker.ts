@@ -6,6 +6,11 @@ export function withEarlyWorker<T>(call: () => Promise<T>): Promise<T> {
   return call();
 }
 
+/** The page's own open and creation of the cache file: none on a device. */
+export function pageCreatesFile(): Promise<boolean> | undefined {
+  return undefined;
+}
+
 /** Whether the page started the database worker before the app's code: never on a device. */
 export function isWorkerStartedEarly(): boolean {
   return false;

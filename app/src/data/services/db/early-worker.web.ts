@@ -14,6 +14,8 @@ export interface EarlyWorkerStart {
   readonly ready: Promise<boolean>;
   /** When SQLite was reported loaded, on the page's clock (a page of an older export: absent). */
   readonly readyAt?: number;
+  /** True once the page has sent the worker the cache file's open and creation of its own. */
+  readonly createsFile?: boolean;
 }
 
 /** Where the page leaves the start, and what the take-over replaces for a moment. */
@@ -28,6 +30,16 @@ const pageScope = globalThis as unknown as EarlyWorkerScope;
 /** Whether the page started the database worker and no call has taken it yet. */
 export function isWorkerStartedEarly(scope: EarlyWorkerScope = pageScope): boolean {
   return scope.__cacheWorkerStart !== undefined;
+}
+
+/**
+ * When the page started the worker and has it open and create the cache file itself: resolves
+ * once SQLite is loaded there, to whether the page sent that work (`undefined`: no such
+ * worker, or a call has taken it already).
+ */
+export function pageCreatesFile(scope: EarlyWorkerScope = pageScope): Promise<boolean> | undefined {
+  const start = scope.__cacheWorkerStart;
+  return start?.ready.then(() => start.createsFile === true);
 }
 
 /**

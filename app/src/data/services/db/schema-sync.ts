@@ -176,9 +176,7 @@ export async function syncSchema(
   // connection.)
   let rows = await driver.transaction(false, (tx) => readStoredSchema(tx));
   if (rows === undefined) {
-    const creating = driver.runScript(
-      planSchema(model, storageIndexes, new Map(), new Set(), { newFile: true }).script(),
-    );
+    const creating = driver.runScript(newFileScript(model, storageIndexes));
     onCreating?.();
     const created = await creating.then(
       () => true,
@@ -195,6 +193,18 @@ export async function syncSchema(
   checkStoredSchema(model, stored);
   const plan = planSchema(model, storageIndexes, byUid, indexes, { newFile: false });
   if (!plan.isEmpty) await driver.transaction(true, (tx) => plan.apply(tx));
+}
+
+/**
+ * The one script, in its own write transaction, that creates a new file for `model`. Its first
+ * statement creates the table of identities, so in a file that has one it fails before it
+ * writes anything.
+ */
+export function newFileScript(
+  model: Model,
+  storageIndexes: readonly { entity: string; property: string }[],
+): string {
+  return planSchema(model, storageIndexes, new Map(), new Set(), { newFile: true }).script();
 }
 
 /** Throws when the store holds what the model cannot take (see `syncSchema`). */

@@ -12,7 +12,10 @@ type Entry = Pick<PerformanceResourceTiming, 'initiatorType' | 'name'>;
  * The page's side, played by hand: the open begun (its promise settled by `openReady`), the
  * resources reported as they load, and whether the HTML started the worker.
  */
-function page({ startedEarly = false } = {}) {
+function page({
+  startedEarly = false,
+  pageCreatesFile = undefined as Promise<boolean> | undefined,
+} = {}) {
   let report: ((entry: PerformanceResourceTiming) => void) | undefined;
   let openReady = () => undefined as void;
   const state = { opens: 0, watching: false };
@@ -24,6 +27,7 @@ function page({ startedEarly = false } = {}) {
       });
     },
     workerStartedEarly: () => startedEarly,
+    pageCreatesFile: () => pageCreatesFile,
     watchResources: (onEntry) => {
       report = onEntry;
       state.watching = true;
@@ -86,6 +90,29 @@ describe('openDatabaseThen', () => {
       await Promise.resolve();
       expect(start).toHaveBeenCalledTimes(1);
       jest.advanceTimersByTime(WORKER_SCRIPT_WAIT_MS);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['creates the file itself: at once after SQLite is loaded, in a task of its own', true, 1],
+      ['leaves the file to the app: only once the open needs no quick answers', false, 0],
+    ])('when the page %s', async (_case, creates, startsBeforeOpen) => {
+      let loaded: (creates: boolean) => void = () => undefined;
+      const { ports, openReady } = page({
+        startedEarly: true,
+        pageCreatesFile: new Promise<boolean>((resolve) => (loaded = resolve)),
+      });
+      const start = jest.fn();
+      openDatabaseThen(start, ports);
+      loaded(creates);
+      await Promise.resolve();
+      await Promise.resolve();
+      // Not in the turn SQLite is reported loaded: the library sends its own open in that turn.
+      expect(start).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(start).toHaveBeenCalledTimes(startsBeforeOpen);
+      openReady();
+      await Promise.resolve();
       expect(start).toHaveBeenCalledTimes(1);
     });
 

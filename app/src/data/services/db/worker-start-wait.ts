@@ -1,7 +1,7 @@
 import { LoadPhases } from '@/shell/load-phases';
 
 import { DBService } from './db-service';
-import { isWorkerStartedEarly } from './early-worker';
+import { isWorkerStartedEarly, pageCreatesFile } from './early-worker';
 
 /** The longest the app's code waits for the database worker's script. */
 export const WORKER_SCRIPT_WAIT_MS = 120;
@@ -21,6 +21,11 @@ export interface EarlyOpenPorts {
   openDatabase(): Promise<void>;
   /** Whether the page's HTML started the database worker before any script. */
   workerStartedEarly(): boolean;
+  /**
+   * Resolves once SQLite is loaded in the page's worker, to whether the page sent it the cache
+   * file's open and creation of its own (`undefined` without such a worker).
+   */
+  pageCreatesFile(): Promise<boolean> | undefined;
   /** Calls `onEntry` for each resource the page has loaded from now on; returns the stop. */
   watchResources(onEntry: (entry: PerformanceResourceTiming) => void): () => void;
 }
@@ -28,6 +33,7 @@ export interface EarlyOpenPorts {
 const pagePorts: EarlyOpenPorts = {
   openDatabase: () => DBService.openEarly(),
   workerStartedEarly: () => isWorkerStartedEarly(),
+  pageCreatesFile: () => pageCreatesFile(),
   watchResources: (onEntry) => {
     if (typeof PerformanceObserver !== 'function') return () => undefined;
     const observer = new PerformanceObserver((list) => {
@@ -55,11 +61,13 @@ const isWorkerScript = (entry: PerformanceResourceTiming): boolean =>
  *
  * When the page's HTML has started the worker (see `early-worker.web.ts`), SQLite is loaded by
  * the time this runs: the app's code then waits only for the open's quick first statements, so
- * that its one long write (a new file's schema) is with the worker before that code runs.
+ * that its one long write (a new file's schema) is with the worker before that code runs. When
+ * the page has the worker create the file itself, the app's code waits only for SQLite.
  */
 export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = pagePorts): void {
   // Asked before the open begins: the open takes the page's worker over.
   const startedEarly = ports.workerStartedEarly();
+  const pageCreating = ports.pageCreatesFile();
   const opening = ports.openDatabase();
   void opening.then(
     () => LoadPhases.mark('database open'),
@@ -80,6 +88,12 @@ export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = page
     // quick, and a new file's creation is one message the worker runs while the app's code is
     // evaluated. The app waits for that much (an open that needs more goes on after it).
     void opening.then(go);
+    // When the page has the worker open and create the file itself, nothing the worker does
+    // first waits for the page: the app's code is evaluated meanwhile, in the task after the
+    // one in which the library sends its own open (queued behind the page's).
+    void pageCreating?.then((creates) => {
+      if (creates) setTimeout(go, 0);
+    });
     return;
   }
   stopWatching = ports.watchResources((entry) => {

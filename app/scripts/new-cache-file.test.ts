@@ -1,0 +1,49 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NEW_CACHE_FILE_MARK, writeNewCacheFile } from './new-cache-file.mjs';
+
+const appDir = join(__dirname, '..');
+
+describe('writeNewCacheFile', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  function exportFolder(page: string): string {
+    const dir = mkdtempSync(join(tmpdir(), 'export-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'index.html'), page);
+    return dir;
+  }
+
+  it("writes the committed file's path and script into the app's page", () => {
+    const dir = exportFolder(readFileSync(join(appDir, 'public', 'index.html'), 'utf8'));
+    expect(writeNewCacheFile(dir)).toBe('./obx');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain(NEW_CACHE_FILE_MARK);
+    const literal = /var newFile = (\{.*\});/.exec(html)?.[1];
+    const written = JSON.parse(literal!) as { databasePath: string; script: string };
+    expect(written.script).toMatch(
+      /^PRAGMA journal_mode = TRUNCATE;[^]*BEGIN IMMEDIATE;[^]*COMMIT;$/,
+    );
+  });
+
+  it('keeps a script element closed only where the page closes it', () => {
+    const source = join(
+      exportFolder('<script>var newFile = ' + NEW_CACHE_FILE_MARK + ';</script>'),
+      'file.json',
+    );
+    writeFileSync(source, JSON.stringify({ databasePath: './x', script: "SELECT '</script>';" }));
+    const dir = join(source, '..');
+    writeNewCacheFile(dir, source);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(html).toContain("SELECT '<\\/script>';");
+  });
+
+  it('refuses a page without the mark', () => {
+    const dir = exportFolder('<html></html>');
+    expect(() => writeNewCacheFile(dir)).toThrow(/NEW_CACHE_FILE/);
+  });
+});
