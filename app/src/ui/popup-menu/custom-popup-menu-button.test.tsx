@@ -79,6 +79,11 @@ describe('the meal menu over the navigator', () => {
     expect(params.args.anchor).toEqual({ x: 326, y: 60, width: 40, height: 56 });
   }
 
+  /** The stack takes the closed menu away when its closing transition ends: let that happen here. */
+  async function menuGone() {
+    await waitFor(() => expect(screen.queryByTestId('positioned-popup-menu')).toBeNull());
+  }
+
   it('opens "/manage-meal" and closes it on an outside tap without running the option', async () => {
     await openMenu();
     expect(calls).toEqual(['tap', 'opened']);
@@ -87,6 +92,7 @@ describe('the meal menu over the navigator', () => {
     });
     await waitFor(() => expect(calls).toEqual(['tap', 'opened', 'closed']));
     expect(stack()).toEqual([Routes.home]);
+    await menuGone();
   });
 
   it('closes the menu and then runs the tapped option', async () => {
@@ -97,5 +103,6 @@ describe('the meal menu over the navigator', () => {
     await waitFor(() => expect(calls).toContain('closed'));
     expect(calls).toEqual(['tap', 'opened', 'delete', 'closed']);
     expect(stack()).toEqual([Routes.home]);
+    await menuGone();
   });
 });
