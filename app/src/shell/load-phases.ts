@@ -22,18 +22,19 @@ export type LoadPhase = (typeof LOAD_PHASES)[number];
 /** A phase and the moment it was reached, in milliseconds since the process (page) began. */
 export type PhaseTime = readonly [phase: LoadPhase, at: number];
 
-/** One line for a developer: when each phase reached was reached, in their order. */
+/** One line for a developer: when each phase that was reached was reached, in their order. */
 export function loadPhasesLine(times: readonly PhaseTime[]): string {
-  const reached = new Map(times);
-  const phases = LOAD_PHASES.filter((phase) => reached.has(phase)).map(
-    (phase) => `${phase} ${Math.round(reached.get(phase)!)} ms`,
-  );
-  const last = LOAD_PHASES.filter((phase) => reached.has(phase)).at(-1);
-  const total = last === undefined ? 0 : Math.round(reached.get(last)!);
-  return `first screen after ${total} ms: ${phases.join(', ')}`;
+  const at = new Map(times);
+  const reached = LOAD_PHASES.flatMap((phase) => {
+    const ms = at.get(phase);
+    return ms === undefined ? [] : [`${phase} ${Math.round(ms)} ms`];
+  });
+  const last = LOAD_PHASES.filter((phase) => at.has(phase)).at(-1);
+  return `first screen after ${last === undefined ? 0 : Math.round(at.get(last)!)} ms: ${reached.join(', ')}`;
 }
 
-const monotonicNow = () => globalThis.performance?.now() ?? Date.now();
+/** Milliseconds on a clock that only moves forward (since the page began, on the web). */
+export const monotonicNow = () => globalThis.performance?.now() ?? Date.now();
 
 let _times = new Map<LoadPhase, number>();
 

@@ -1,5 +1,5 @@
 import { isLocalProfile } from '@/config/app-config';
-import { LoadPhases } from '@/shell/load-phases';
+import { LoadPhases, monotonicNow } from '@/shell/load-phases';
 import { logger } from '@/utils/logger';
 
 /**
@@ -72,8 +72,6 @@ export function startupTimingsLine(timings: readonly StartupStepTiming[]): strin
   const steps = timings.map((t) => `${t.name} ${Math.round(t.ms)} ms`).join(', ');
   return `start-up took ${Math.round(total)} ms: ${steps}`;
 }
-
-const monotonicNow = () => globalThis.performance?.now() ?? Date.now();
 
 /**
  * The start-up of this process. The steps run strictly in order and nothing is caught: a step
