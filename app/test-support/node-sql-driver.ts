@@ -13,6 +13,27 @@ import type {
 
 type Statement = Database.Statement<unknown[]>;
 
+/**
+ * better-sqlite3's error as an `Error` of the calling test's realm. The native module keeps the
+ * error class of the first test file that loaded it in a Jest worker; in any later file its
+ * errors are no `Error` there, and `rejects.toThrow` does not see them as thrown.
+ */
+export function sqliteErrorHere(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+  if (typeof message !== 'string') return error;
+  return Object.assign(new Error(message), { name, code });
+}
+
+/** Runs `work`, failing with its error made an `Error` of this realm. */
+function here<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw sqliteErrorHere(error);
+  }
+}
+
 /** The cache on better-sqlite3, for tests and scripts in Node (":memory:" or a file path). */
 export class NodeSqlDriver implements SqlDriver {
   private readonly _db: Database.Database;
@@ -40,14 +61,14 @@ export class NodeSqlDriver implements SqlDriver {
     };
     this._executor = {
       exec: async (sql) => {
-        this._db.exec(sql);
+        here(() => this._db.exec(sql));
       },
       run: async (sql, params = []) => {
-        const info = prepare(sql).run(...params);
+        const info = here(() => prepare(sql).run(...params));
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
       },
       all: async <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-        prepare(sql).all(...params) as R[],
+        here(() => prepare(sql).all(...params) as R[]),
     };
   }
 
@@ -76,7 +97,7 @@ export class NodeSqlDriver implements SqlDriver {
         this._db.exec(script);
       } catch (e) {
         if (this._db.inTransaction) this._db.exec('ROLLBACK');
-        throw e;
+        throw sqliteErrorHere(e);
       }
     });
   }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { sqliteErrorHere } from '../../../../test-support/node-sql-driver';
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { allRows, runStatement } from './worker-statements.web';
 
@@ -31,7 +32,7 @@ function workerStandIn() {
             try {
               resolve(work());
             } catch (error) {
-              reject(error);
+              reject(sqliteErrorHere(error));
             }
           }),
         ),
