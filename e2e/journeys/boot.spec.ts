@@ -70,14 +70,35 @@ const pooledFiles = (page: Page) =>
     return count;
   });
 
-test('a new user’s cache starts with a pool of two files, the database’s and its journal’s, and opens again from it', async ({
+/** Notes, in the page, each message it sends a worker: its type, and an exec's statements. */
+function noteWorkerMessages(): void {
+  const sent: string[] = [];
+  (window as unknown as { __workerMessages: string[] }).__workerMessages = sent;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (
+    this: Worker,
+    ...args: Parameters<Worker['postMessage']>
+  ) {
+    const message = args[0] as { type?: string; data?: { source?: string } } | undefined;
+    sent.push(`${message?.type} ${message?.data?.source ?? ''}`.trim());
+    return post.apply(this, args);
+  } as Worker['postMessage'];
+}
+
+test('a new user’s cache is made from the page’s image in a pool of two files, the database’s and its journal’s, and opens again from it', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(noteWorkerMessages);
   await page.goto(harness().appUrl);
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   expect(await pooledFiles(page)).toBe(2);
+  // The page handed the worker the new file, and the app found nothing to build.
+  const sent = () =>
+    page.evaluate(() => (window as unknown as { __workerMessages: string[] }).__workerMessages);
+  expect((await sent()).filter((message) => message === 'newCacheFile')).toHaveLength(1);
+  expect((await sent()).filter((message) => /CREATE TABLE/.test(message))).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   expect(await pooledFiles(page)).toBe(2);

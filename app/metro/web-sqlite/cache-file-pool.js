@@ -9,18 +9,36 @@
 //   creation was one call into the browser per page.
 // - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
 //   cached history was one call per page.
+// And one addition: the page can hand the worker a new database file's image, written in when
+// no such file exists yet (`writeNewFile`).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
 import { FileBlocks } from './file-blocks';
+import {
+  SQLITE_OK,
+  SQLITE_OPEN_CREATE,
+  SQLITE_OPEN_MAIN_DB,
+  SQLITE_OPEN_READWRITE,
+  SQLITE_SYNC_NORMAL,
+} from './sqlite-constants';
 import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
-const SQLITE_OK = 0;
+
+/** The message that hands the worker a new file's image: `{ type, id, data: { databasePath, image } }`. */
+export const NEW_FILE_MESSAGE = 'newCacheFile';
+
+/** The id `writeNewFile` opens its file under: SQLite's own ids are addresses, never negative. */
+const NEW_FILE_ID = -1;
+
+/** The pool the worker made (the library makes one); the new file's message needs it. */
+let madePool;
 
 export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   static async create(name, module) {
     const vfs = new CacheFilePoolVFS(name, module);
     await vfs.isReady();
+    madePool = vfs;
     return vfs;
   }
 
@@ -95,6 +113,58 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   _settled() {
     return this._run.flush();
   }
+
+  /**
+   * Makes the database file `path` from `image` (a whole database's bytes) when the pool has no
+   * file by that name; returns whether it did. A new database is otherwise built by SQLite a
+   * statement at a time, which for the cache's many tables takes far longer than one write. A
+   * journal left under the database's name is deleted first: it belongs to a file that is gone,
+   * and played back into the image it would spoil it. A file that fails to be written whole is
+   * deleted, so that SQLite makes it the usual way.
+   */
+  writeNewFile(path, image) {
+    const exists = new DataView(new ArrayBuffer(4));
+    this.jAccess(path, 0, exists);
+    if (exists.getInt32(0, true) === 1) return false;
+    this.jDelete(`${path}-journal`, 0);
+    const flags = SQLITE_OPEN_MAIN_DB | SQLITE_OPEN_CREATE | SQLITE_OPEN_READWRITE;
+    if (this.jOpen(path, NEW_FILE_ID, flags, new DataView(new ArrayBuffer(4))) !== SQLITE_OK) {
+      throw new Error(`cannot create ${path}`);
+    }
+    let result = this.jWrite(NEW_FILE_ID, image, 0);
+    if (result === SQLITE_OK) result = this.jSync(NEW_FILE_ID, SQLITE_SYNC_NORMAL);
+    const closed = this.jClose(NEW_FILE_ID);
+    if (result !== SQLITE_OK || closed !== SQLITE_OK) {
+      this.jDelete(path, 0);
+      throw new Error(`cannot write ${path} (SQLite error ${result || closed})`);
+    }
+    return true;
+  }
+}
+
+/**
+ * Takes the new file's message before the library's handler sees it (a capturing listener runs
+ * before the library's `onmessage`) and answers it at once, so that the messages after it, such
+ * as the app's open of that file, find the file made. Its answer, `{ id, result, error }` like
+ * the library's, says whether the file was made.
+ */
+function takeNewFileMessage(event) {
+  const message = event.data;
+  if (message?.type !== NEW_FILE_MESSAGE) return;
+  event.stopImmediatePropagation();
+  let result = false;
+  let error = null;
+  try {
+    if (madePool === undefined) throw new Error('the pool is not made yet');
+    result = madePool.writeNewFile(message.data.databasePath, new Uint8Array(message.data.image));
+  } catch (e) {
+    error = { message: String(e?.message ?? e) };
+  }
+  self.postMessage({ id: message.id, result, error });
+}
+
+if (typeof self === 'object' && typeof self.addEventListener === 'function') {
+  self.addEventListener('message', takeNewFileMessage, { capture: true });
 }
 
 // The worker imports the pool by the library's name.

@@ -6,7 +6,7 @@ export function withEarlyWorker<T>(call: () => Promise<T>): Promise<T> {
   return call();
 }
 
-/** The page's own open and creation of the cache file: none on a device. */
+/** The page's own making of a new cache file: none on a device. */
 export function pageCreatesFile(): Promise<boolean> | undefined {
   return undefined;
 }

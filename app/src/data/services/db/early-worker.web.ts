@@ -14,7 +14,10 @@ export interface EarlyWorkerStart {
   readonly ready: Promise<boolean>;
   /** When SQLite was reported loaded, on the page's clock (a page of an older export: absent). */
   readonly readyAt?: number;
-  /** True once the page has sent the worker the cache file's open and creation of its own. */
+  /**
+   * True once the page has handed the worker a new cache file's image, which it writes in when
+   * there is no cache file yet.
+   */
   readonly createsFile?: boolean;
 }
 
@@ -33,7 +36,7 @@ export function isWorkerStartedEarly(scope: EarlyWorkerScope = pageScope): boole
 }
 
 /**
- * When the page started the worker and has it open and create the cache file itself: resolves
+ * When the page started the worker and has it make the cache file when there is none: resolves
  * once SQLite is loaded there, to whether the page sent that work (`undefined`: no such
  * worker, or a call has taken it already).
  */

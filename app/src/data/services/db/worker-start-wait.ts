@@ -23,7 +23,7 @@ export interface EarlyOpenPorts {
   workerStartedEarly(): boolean;
   /**
    * Resolves once SQLite is loaded in the page's worker, to whether the page sent it the cache
-   * file's open and creation of its own (`undefined` without such a worker).
+   * file's image to write in when there is no file yet (`undefined` without such a worker).
    */
   pageCreatesFile(): Promise<boolean> | undefined;
   /** Calls `onEntry` for each resource the page has loaded from now on; returns the stop. */
@@ -62,7 +62,7 @@ const isWorkerScript = (entry: PerformanceResourceTiming): boolean =>
  * When the page's HTML has started the worker (see `early-worker.web.ts`), SQLite is loaded by
  * the time this runs: the app's code then waits only for the open's quick first statements, so
  * that its one long write (a new file's schema) is with the worker before that code runs. When
- * the page has the worker create the file itself, the app's code waits only for SQLite.
+ * the page has the worker make a new file itself, the app's code waits only for SQLite.
  */
 export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = pagePorts): void {
   // Asked before the open begins: the open takes the page's worker over.
@@ -88,7 +88,7 @@ export function openDatabaseThen(start: () => void, ports: EarlyOpenPorts = page
     // quick, and a new file's creation is one message the worker runs while the app's code is
     // evaluated. The app waits for that much (an open that needs more goes on after it).
     void opening.then(go);
-    // When the page has the worker open and create the file itself, nothing the worker does
+    // When the page has the worker make a new file itself, nothing the worker does
     // first waits for the page: the app's code is evaluated meanwhile, in the task after the
     // one in which the library sends its own open (queued behind the page's).
     void pageCreating?.then((creates) => {
