@@ -6,7 +6,7 @@ import { writeNewCacheFile } from './new-cache-file.mjs';
 import { prepareStartScripts } from './start-scripts.mjs';
 
 /**
- * Names the cache worker in the page and writes in the new cache file's creation and the fonts'
+ * Names the cache worker in the page and writes in the new cache file's image and the fonts'
  * faces, then readies the scripts the page starts with.
  */
 export function finishWebExport(outDir) {
