@@ -2,8 +2,8 @@
 // it, with three changes for the first start, which waits on it:
 // - A new pool starts with two files instead of six: the cache writes only its database and
 //   that database's journal (temporary files stay in memory: the web's journal pragma sets
-//   `temp_store`). Each pooled file is made, opened and flushed in turn before the worker takes
-//   its first statement. A pool that already has files keeps them all, and one that needs more
+//   `temp_store`). The pooled files are made, opened and flushed before the worker takes its
+//   first statement. A pool that already has files keeps them all, and one that needs more
 //   later grows as the library's always has.
 // - Writes that continue one another go to the file as one (./write-run.js): a new database's
 //   creation was one call into the browser per page.
@@ -19,7 +19,6 @@ import {
   SQLITE_OPEN_CREATE,
   SQLITE_OPEN_MAIN_DB,
   SQLITE_OPEN_READWRITE,
-  SQLITE_SYNC_NORMAL,
 } from './sqlite-constants';
 import { WriteRun } from './write-run';
 
@@ -59,9 +58,13 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
     });
   }
 
-  // The library asks for its default number only when the pool has no files at all.
-  addCapacity(n) {
-    return super.addCapacity(this.getCapacity() === 0 ? Math.min(n, INITIAL_FILES) : n);
+  // The library asks for its default number only when the pool has no files at all. A new
+  // pool's files are made side by side: each is a few calls into the browser, one after another.
+  async addCapacity(n) {
+    if (this.getCapacity() !== 0) return super.addCapacity(n);
+    const files = Math.min(n, INITIAL_FILES);
+    await Promise.all(Array.from({ length: files }, () => super.addCapacity(1)));
+    return files;
   }
 
   jWrite(fileId, pData, iOffset) {
@@ -131,27 +134,27 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
     if (this.jOpen(path, NEW_FILE_ID, flags, new DataView(new ArrayBuffer(4))) !== SQLITE_OK) {
       throw new Error(`cannot create ${path}`);
     }
-    let result = this.jWrite(NEW_FILE_ID, image, 0);
-    if (result === SQLITE_OK) result = this.jSync(NEW_FILE_ID, SQLITE_SYNC_NORMAL);
-    const closed = this.jClose(NEW_FILE_ID);
-    if (result !== SQLITE_OK || closed !== SQLITE_OK) {
+    const held = this.jWrite(NEW_FILE_ID, image, 0);
+    // Closing hands the held write on and flushes the file.
+    const result = this.jClose(NEW_FILE_ID) || held;
+    if (result !== SQLITE_OK) {
       this.jDelete(path, 0);
-      throw new Error(`cannot write ${path} (SQLite error ${result || closed})`);
+      throw new Error(`cannot write ${path} (SQLite error ${result})`);
     }
     return true;
   }
 }
 
 /**
- * Takes the new file's message before the library's handler sees it (a capturing listener runs
- * before the library's `onmessage`) and answers it at once, so that the messages after it, such
- * as the app's open of that file, find the file made. Its answer, `{ id, result, error }` like
- * the library's, says whether the file was made.
+ * Answers the new file's message at once, so that the messages after it, such as the app's open
+ * of that file, find the file made. Its answer, `{ id, result, error }` like the library's, says
+ * whether the file was made. The library's handler is given the message too and answers it with
+ * an error of its own (a type it does not know), which nobody reads: the page's ids are ones the
+ * library never uses.
  */
 function takeNewFileMessage(event) {
   const message = event.data;
   if (message?.type !== NEW_FILE_MESSAGE) return;
-  event.stopImmediatePropagation();
   let result = false;
   let error = null;
   try {
@@ -164,7 +167,7 @@ function takeNewFileMessage(event) {
 }
 
 if (typeof self === 'object' && typeof self.addEventListener === 'function') {
-  self.addEventListener('message', takeNewFileMessage, { capture: true });
+  self.addEventListener('message', takeNewFileMessage);
 }
 
 // The worker imports the pool by the library's name.

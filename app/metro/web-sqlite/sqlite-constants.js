@@ -37,6 +37,5 @@ export {
   SQLITE_RANGE,
   SQLITE_ROW,
   SQLITE_SERIALIZE_NOCOPY,
-  SQLITE_SYNC_NORMAL,
   SQLITE_TEXT,
 } from 'expo-sqlite/web/wa-sqlite/sqlite-constants';
