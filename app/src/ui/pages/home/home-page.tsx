@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,11 +66,14 @@ export function HomePage() {
   const buttonKind = floatingButtonOf(state);
   const now = useDayClock();
 
+  // The splash goes in the commit that first draws home, so that the frame painted next shows
+  // the first screen (an effect runs only after that frame, and the screen would wait a frame
+  // more under the splash).
+  useLayoutEffect(() => Splash.release(), []);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    Splash.release();
     HomePageAnalytics.logHomePageScreenOpen();
   }, []);
   // Once the cache's content is drawn (the render after the bloc's cache read), the first
