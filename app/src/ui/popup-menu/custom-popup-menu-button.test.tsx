@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/navigation/app-navigator';
 import { createLinking, initialNavigationState } from '@/navigation/linking';
@@ -79,9 +79,27 @@ describe('the meal menu over the navigator', () => {
     expect(params.args.anchor).toEqual({ x: 326, y: 60, width: 40, height: 56 });
   }
 
+  /**
+   * Waits until `check` passes, inside act throughout: the stack's closing transition ends on a
+   * timer, and its update (taking the closed menu away) must not land between two checks, as
+   * it can with `waitFor`, which acts only around each check.
+   */
+  async function waitInAct(check: () => void, timeoutMs = 3000) {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (Date.now() > until) throw error;
+      }
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+
   /** The stack takes the closed menu away when its closing transition ends: let that happen here. */
   async function menuGone() {
-    await waitFor(() => expect(screen.queryByTestId('positioned-popup-menu')).toBeNull());
+    await waitInAct(() => expect(screen.queryByTestId('positioned-popup-menu')).toBeNull());
   }
 
   it('opens "/manage-meal" and closes it on an outside tap without running the option', async () => {
@@ -90,7 +108,7 @@ describe('the meal menu over the navigator', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('positioned-popup-menu-outside'));
     });
-    await waitFor(() => expect(calls).toEqual(['tap', 'opened', 'closed']));
+    await waitInAct(() => expect(calls).toEqual(['tap', 'opened', 'closed']));
     expect(stack()).toEqual([Routes.home]);
     await menuGone();
   });
@@ -100,7 +118,7 @@ describe('the meal menu over the navigator', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Delete meal'));
     });
-    await waitFor(() => expect(calls).toContain('closed'));
+    await waitInAct(() => expect(calls).toContain('closed'));
     expect(calls).toEqual(['tap', 'opened', 'delete', 'closed']);
     expect(stack()).toEqual([Routes.home]);
     await menuGone();
