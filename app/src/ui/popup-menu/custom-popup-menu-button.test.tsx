@@ -62,23 +62,6 @@ describe('the meal menu over the navigator', () => {
     unregisterScreen(Routes.manageMeal);
   });
 
-  async function openMenu() {
-    // The test renderer's views do not measure themselves; answer as a device would.
-    const box = (await screen.findByTestId('popup-menu-button-box')).parent?.instance as {
-      measureInWindow: jest.Mock;
-    };
-    box.measureInWindow.mockImplementation((done: (...box: number[]) => void) =>
-      done(326, 60, 40, 56),
-    );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('popup-menu-button'));
-    });
-    await screen.findByTestId('positioned-popup-menu');
-    expect(stack()).toEqual([Routes.home, Routes.manageMeal]);
-    const params = rootNavigator.getState()?.routes[1].params as { args: { anchor: unknown } };
-    expect(params.args.anchor).toEqual({ x: 326, y: 60, width: 40, height: 56 });
-  }
-
   /**
    * Waits until `check` passes, inside act throughout: the stack's closing transition ends on a
    * timer, and its update (taking the closed menu away) must not land between two checks, as
@@ -97,9 +80,30 @@ describe('the meal menu over the navigator', () => {
     }
   }
 
-  /** The stack takes the closed menu away when its closing transition ends: let that happen here. */
+  async function openMenu() {
+    // The test renderer's views do not measure themselves; answer as a device would.
+    const box = (await screen.findByTestId('popup-menu-button-box')).parent?.instance as {
+      measureInWindow: jest.Mock;
+    };
+    box.measureInWindow.mockImplementation((done: (...box: number[]) => void) =>
+      done(326, 60, 40, 56),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('popup-menu-button'));
+    });
+    await waitInAct(() => expect(screen.queryByTestId('positioned-popup-menu')).not.toBeNull());
+    expect(stack()).toEqual([Routes.home, Routes.manageMeal]);
+    const params = rootNavigator.getState()?.routes[1].params as { args: { anchor: unknown } };
+    expect(params.args.anchor).toEqual({ x: 326, y: 60, width: 40, height: 56 });
+  }
+
+  /**
+   * The stack takes the closed menu away when its closing transition ends: let that happen here,
+   * and what that end sets off after it (the stack's own later update), before the test ends.
+   */
   async function menuGone() {
     await waitInAct(() => expect(screen.queryByTestId('positioned-popup-menu')).toBeNull());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   }
 
   it('opens "/manage-meal" and closes it on an outside tap without running the option', async () => {
