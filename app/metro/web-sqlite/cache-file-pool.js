@@ -24,8 +24,11 @@ import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
 
-/** The message that hands the worker a new file's image: `{ type, id, data: { databasePath, image } }`. */
-export const NEW_FILE_MESSAGE = 'newCacheFile';
+/**
+ * The type of the page's message that hands the worker a new file's image (public/index.html):
+ * `{ type, id, data: { databasePath, image } }`.
+ */
+const NEW_FILE_MESSAGE = 'newCacheFile';
 
 /** The id `writeNewFile` opens its file under: SQLite's own ids are addresses, never negative. */
 const NEW_FILE_ID = -1;
