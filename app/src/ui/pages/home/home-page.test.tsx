@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { AnalyticsRecorder } from '@/analytics/vendors/analytics-recorder';
 import { HomePageBloc, type HomePageRepository } from '@/blocs/home-page/home-page-bloc';
@@ -27,7 +28,7 @@ import { AppNavigator } from '@/navigation/app-navigator';
 import { type FarewellLetterPageArguments } from '@/navigation/arguments/farewell-letter-page-arguments';
 import { createLinking, initialNavigationState } from '@/navigation/linking';
 import { rootNavigator } from '@/navigation/navigation-helpers';
-import { Routes } from '@/navigation/route-names';
+import { type RouteName, Routes } from '@/navigation/route-names';
 import { registerScreen, unregisterScreen } from '@/navigation/screen-registry';
 import { BlocsProvider, RepositoriesProvider } from '@/shell/dependency-providers';
 import { BlocScope, RepositoryScope } from '@/shell/dependency-scope';
@@ -203,8 +204,11 @@ const settle = async () => {
   }
 };
 
-/** Opens home over the given repository; `signedIn` replays a returning user's sign-in. */
-async function openHome(options: { signedIn?: boolean; email?: string } = {}) {
+/**
+ * Opens home over the given repository; `signedIn` replays a returning user's sign-in, `under`
+ * opens another route above it, as a new user's start does.
+ */
+async function openHome(options: { signedIn?: boolean; email?: string; under?: RouteName } = {}) {
   const platform = new LocalPushPlatform();
   scope = new BlocScope(
     [
@@ -241,8 +245,8 @@ async function openHome(options: { signedIn?: boolean; email?: string } = {}) {
     <RepositoriesProvider scope={new RepositoryScope()}>
       <BlocsProvider scope={scope}>
         <AppNavigator
-          initialState={initialNavigationState(Routes.home)}
-          linking={createLinking(Routes.home)}
+          initialState={initialNavigationState(options.under ?? Routes.home)}
+          linking={createLinking(options.under ?? Routes.home)}
         />
         <OverlayHost />
       </BlocsProvider>
@@ -450,6 +454,30 @@ describe('what the home screen reacts to', () => {
     await openHome();
     expect(release).toHaveBeenCalledTimes(1);
     expect(eventNames().filter((name) => name === 'screen_open')).toHaveLength(1);
+  });
+
+  it('created under another screen, releases the splash and reports its opening at once, and draws its content after the first frame', async () => {
+    registerScreen(Routes.onboardingStart, { component: () => <Text>Covering home</Text> });
+    try {
+      repository.cachedProfile = Result.data(profile(3));
+      const release = jest.spyOn(Splash, 'release');
+      const frames: FrameRequestCallback[] = [];
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+        frames.push(frame);
+        return frames.length;
+      });
+      await openHome({ under: Routes.onboardingStart });
+      expect(screen.getByText('Covering home')).toBeOnTheScreen();
+      expect(release).toHaveBeenCalledTimes(1);
+      expect(eventNames().filter((name) => name === 'screen_open')).toHaveLength(1);
+      expect(hearts()).toEqual({ full: 0, empty: 0 });
+      // The first frame comes (it is painted next); home draws in the task after it.
+      await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+      await settle();
+      expect(hearts()).toEqual({ full: 3, empty: 1 });
+    } finally {
+      unregisterScreen(Routes.onboardingStart);
+    }
   });
 
   it('confirms a deleted meal with a message bar', async () => {

@@ -37,6 +37,7 @@ import { eventBus } from '@/utils/event-bus';
 
 import { DayCard } from './day-card';
 import { HomeBackdrop } from './home-backdrop';
+import { useContentDrawn } from './home-content-drawn';
 import { HomeDayList } from './home-day-list';
 import { HomeFloatingButton } from './home-floating-button';
 import { HomeHeader } from './home-header';
@@ -65,6 +66,7 @@ export function HomePage() {
   const content = historyContentOf(state);
   const buttonKind = floatingButtonOf(state);
   const now = useDayClock();
+  const contentDrawn = useContentDrawn(() => navigator.isFocused());
 
   // The splash goes in the commit that first draws home, so that the frame painted next shows
   // the first screen (an effect runs only after that frame, and the screen would wait a frame
@@ -235,33 +237,37 @@ export function HomePage() {
     // content (the document scrolls then), and the history must scroll inside the screen.
     <View style={[styles.page, { height }]} testID="home-screen">
       <StatusBar style="light" />
-      <HomeBackdrop health={pet?.health} />
-      <HomeTopBar
-        pet={pet}
-        atTop={atTop}
-        onHealthTap={openHealthExplainer}
-        onStreakTap={openStreakDemo}
-        onScrollToTop={scrollToTop}
-      />
-      <View style={styles.listFrame}>
-        <StickyScrollOffsetProvider value={scrollY}>
-          <HomeDayList
-            ref={listRef}
-            data={content.kind === 'days' ? ready?.dishHistory : undefined}
-            renderDay={renderDay}
-            header={header}
-            footer={footer}
-            onScroll={scrollHandler}
-            scrollEnabled={content.kind !== 'placeholder'}
+      {contentDrawn && (
+        <>
+          <HomeBackdrop health={pet?.health} />
+          <HomeTopBar
+            pet={pet}
+            atTop={atTop}
+            onHealthTap={openHealthExplainer}
+            onStreakTap={openStreakDemo}
+            onScrollToTop={scrollToTop}
           />
-        </StickyScrollOffsetProvider>
-      </View>
-      <HomeFloatingButton
-        kind={buttonKind}
-        shown={buttonShown}
-        onLogMeal={logMeal}
-        onOpenLetter={openLetter}
-      />
+          <View style={styles.listFrame}>
+            <StickyScrollOffsetProvider value={scrollY}>
+              <HomeDayList
+                ref={listRef}
+                data={content.kind === 'days' ? ready?.dishHistory : undefined}
+                renderDay={renderDay}
+                header={header}
+                footer={footer}
+                onScroll={scrollHandler}
+                scrollEnabled={content.kind !== 'placeholder'}
+              />
+            </StickyScrollOffsetProvider>
+          </View>
+          <HomeFloatingButton
+            kind={buttonKind}
+            shown={buttonShown}
+            onLogMeal={logMeal}
+            onOpenLetter={openLetter}
+          />
+        </>
+      )}
     </View>
   );
 }
