@@ -55,9 +55,10 @@ test('the page starts the cache database worker before the app’s scripts, and 
   // be a second fetch of it).
   expect(workers).toHaveLength(1);
   expect(await page.evaluate(() => '__cacheWorkerStart' in window)).toBe(false);
-  // The production export names its worker in its page the same way.
+  // The production export names its worker and SQLite's wasm in its page the same way.
   const productionPage = await (await fetch(harness().productionAppUrl)).text();
   expect(productionPage).toMatch(/var url = '\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js'/);
+  expect(productionPage).toMatch(/var wasm = '\/assets\/[^']*\/wa-sqlite\.[0-9a-f]+\.wasm'/);
 });
 
 /** The files of the cache's pool in the origin's private file system. */
@@ -85,18 +86,28 @@ function noteWorkerMessages(): void {
   } as Worker['postMessage'];
 }
 
-test('a new user’s cache is made from the page’s image in a pool of two files, the database’s and its journal’s, and opens again from it', async ({
+test('a new user’s cache is made from the page’s image in a pool of two files, the database’s and its journal’s, and opens again from it, on SQLite the page compiled', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(noteWorkerMessages);
+  // Requests of the page and of its workers alike.
+  const wasmLoads: string[] = [];
+  page.on('request', (request) => {
+    if (/\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(new URL(request.url()).pathname)) {
+      wasmLoads.push(request.url());
+    }
+  });
   await page.goto(harness().appUrl);
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   expect(await pooledFiles(page)).toBe(2);
-  // The page handed the worker the new file, and the app found nothing to build.
+  // The page compiled SQLite's wasm for the worker, which did not load it again; it handed the
+  // worker the new file, and the app found nothing to build.
   const sent = () =>
     page.evaluate(() => (window as unknown as { __workerMessages: string[] }).__workerMessages);
+  expect((await sent()).filter((message) => message === 'sqliteWasm')).toHaveLength(1);
+  expect(wasmLoads).toHaveLength(1);
   expect((await sent()).filter((message) => message === 'newCacheFile')).toHaveLength(1);
   expect((await sent()).filter((message) => /CREATE TABLE/.test(message))).toEqual([]);
   await page.reload();

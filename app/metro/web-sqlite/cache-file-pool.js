@@ -10,7 +10,8 @@
 // - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
 //   cached history was one call per page.
 // And one addition: the page can hand the worker a new database file's image, written in when
-// no such file exists yet (`writeNewFile`).
+// no such file exists yet (`writeNewFile`); SQLite's first code paths are compiled after that
+// (./warm-up.js).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
 import { FileBlocks } from './file-blocks';
@@ -20,6 +21,7 @@ import {
   SQLITE_OPEN_MAIN_DB,
   SQLITE_OPEN_READWRITE,
 } from './sqlite-constants';
+import { warmUpSqlite } from './warm-up';
 import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
@@ -167,6 +169,9 @@ function takeNewFileMessage(event) {
     error = { message: String(e?.message ?? e) };
   }
   self.postMessage({ id: message.id, result, error });
+  // The page sends this as SQLite is loaded, with the app's open right after it, and then runs
+  // the app's code: the worker has a while before the open's first statements come.
+  if (madePool !== undefined) warmUpSqlite(madePool._module);
 }
 
 if (typeof self === 'object' && typeof self.addEventListener === 'function') {
