@@ -71,19 +71,43 @@ const pooledFiles = (page: Page) =>
     return count;
   });
 
-/** Notes, in the page, each message it sends a worker: its type, and an exec's statements. */
+/**
+ * Notes, in the page, each message it sends a worker (its type, and an exec's statements) and,
+ * in order, what it sends and hears back: "sent <type> <path or statements>#<id>" and
+ * "answered #<id>".
+ */
 function noteWorkerMessages(): void {
   const sent: string[] = [];
-  (window as unknown as { __workerMessages: string[] }).__workerMessages = sent;
+  const timeline: string[] = [];
+  Object.assign(window, { __workerMessages: sent, __workerTimeline: timeline });
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (
     this: Worker,
     ...args: Parameters<Worker['postMessage']>
   ) {
-    const message = args[0] as { type?: string; data?: { source?: string } } | undefined;
+    const message = args[0] as
+      { type?: string; id?: number; data?: { source?: string; databasePath?: string } } | undefined;
     sent.push(`${message?.type} ${message?.data?.source ?? ''}`.trim());
+    const what = message?.data?.source ?? message?.data?.databasePath ?? '';
+    timeline.push(`sent ${message?.type} ${what}#${message?.id}`);
     return post.apply(this, args);
   } as Worker['postMessage'];
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (
+    this: Worker,
+    ...args: Parameters<Worker['addEventListener']>
+  ) {
+    const [type, listener, options] = args;
+    if (type !== 'message' || typeof listener !== 'function') return listen.apply(this, args);
+    const noted = function (this: Worker, event: MessageEvent) {
+      const id = (event.data as { id?: number } | undefined)?.id;
+      if (id !== undefined && !timeline.includes(`answered #${id}`)) {
+        timeline.push(`answered #${id}`);
+      }
+      return listener.call(this, event);
+    };
+    return listen.call(this, type, noted as EventListener, options);
+  } as Worker['addEventListener'];
 }
 
 test('a new user’s cache is made from the page’s image in a pool of two files, the database’s and its journal’s, and opens again from it, on SQLite the page compiled', async ({
@@ -110,6 +134,15 @@ test('a new user’s cache is made from the page’s image in a pool of two file
   expect(wasmLoads).toHaveLength(1);
   expect((await sent()).filter((message) => message === 'newCacheFile')).toHaveLength(1);
   expect((await sent()).filter((message) => /CREATE TABLE/.test(message))).toEqual([]);
+  // The journal pragma goes with the app's open, before the page hears the open is done.
+  const timeline = await page.evaluate(
+    () => (window as unknown as { __workerTimeline: string[] }).__workerTimeline,
+  );
+  const appOpen = timeline.find((entry) => /^sent open \.\/obx#/.test(entry));
+  const pragma = timeline.findIndex((entry) => /^sent exec PRAGMA journal_mode/.test(entry));
+  expect(appOpen).toBeDefined();
+  expect(pragma).toBeGreaterThan(timeline.indexOf(appOpen!));
+  expect(pragma).toBeLessThan(timeline.indexOf(`answered #${appOpen!.split('#')[1]}`));
   await page.reload();
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   expect(await pooledFiles(page)).toBe(2);

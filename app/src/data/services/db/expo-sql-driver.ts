@@ -1,11 +1,11 @@
-import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { deleteDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { withEarlyWorker } from './early-worker';
 import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { SerialQueue } from './serial-queue';
 import type { CacheDatabaseFile, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './sql-driver';
-import { allRows, runStatement } from './worker-statements';
+import { allRows, openThenExec, runStatement } from './worker-statements';
 
 export type { AsyncSqliteDatabase } from './async-sqlite-database';
 
@@ -33,14 +33,25 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
   static async open(name: string): Promise<ExpoSqlDriver> {
-    return ExpoSqlDriver.over(await withEarlyWorker(() => openDatabaseAsync(name)));
+    const { database, ran } = await withEarlyWorker(() =>
+      openThenExec(name, JOURNAL_MODE_PRAGMA),
+    );
+    return ExpoSqlDriver.settled(database, ran);
   }
 
   /** The driver over an open database. */
-  static async over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
+  static over(db: AsyncSqliteDatabase): Promise<ExpoSqlDriver> {
+    return ExpoSqlDriver.settled(db, db.execAsync(JOURNAL_MODE_PRAGMA));
+  }
+
+  /** The driver over `db` once its journal pragma (`pragma`, sent already) has run. */
+  private static async settled(
+    db: AsyncSqliteDatabase,
+    pragma: Promise<void>,
+  ): Promise<ExpoSqlDriver> {
     try {
       // The first statement that reads the file: a file that is no database fails here.
-      await db.execAsync(JOURNAL_MODE_PRAGMA);
+      await pragma;
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;

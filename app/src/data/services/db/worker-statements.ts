@@ -1,4 +1,4 @@
-import type { SQLiteBindValue } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import type { SqlRow, SqlRunResult } from './sql-driver';
@@ -22,4 +22,16 @@ export async function runStatement(
 ): Promise<SqlRunResult> {
   const result = await db.runAsync(sql, [...params]);
   return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+}
+
+/**
+ * Opens the database `name`, then runs `source` on it; resolves once it is open, with the run
+ * under way (its failure is the caller's to handle).
+ */
+export async function openThenExec(
+  name: string,
+  source: string,
+): Promise<{ database: SQLiteDatabase; ran: Promise<void> }> {
+  const database = await openDatabaseAsync(name);
+  return { database, ran: database.execAsync(source) };
 }

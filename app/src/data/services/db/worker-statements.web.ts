@@ -1,4 +1,4 @@
-import type { SQLiteBindValue } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import type { SqlRow, SqlRunResult } from './sql-driver';
@@ -28,17 +28,25 @@ interface WorkerDatabase {
   prepareAsync(statement: WorkerStatement, source: string): Promise<unknown>;
 }
 
+/** The library's handle of a database in the worker: it sends the open, then each call. */
+interface WorkerNativeDatabase {
+  initAsync(): Promise<void>;
+  execAsync(source: string): Promise<void>;
+}
+
 interface SqliteWebModule {
   NativeStatement: new () => WorkerStatement;
+  NativeDatabase: { prototype: WorkerNativeDatabase };
 }
 
 /**
  * The library's web module, from the registry its web modules are kept in (its own name for it
  * is not exported). Without it, as after a change of the library, the library's calls serve.
  */
-const statementClass = (): (new () => WorkerStatement) | undefined =>
+const webModule = (): Partial<SqliteWebModule> | undefined =>
   (globalThis as { expo?: { modules?: Record<string, Partial<SqliteWebModule> | undefined> } }).expo
-    ?.modules?.SQLiteModule?.NativeStatement;
+    ?.modules?.SQLiteModule;
+const statementClass = (): (new () => WorkerStatement) | undefined => webModule()?.NativeStatement;
 
 /** The database's handle in the worker (public on the library's database object). */
 const workerDatabaseOf = (db: AsyncSqliteDatabase) =>
@@ -120,4 +128,39 @@ export async function runStatement(
     statement.finalizeAsync(database),
   ]);
   return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+}
+
+/**
+ * Opens the database `name` and runs `source` on it, the two sent to the worker together: the
+ * run does not wait for the page to hear that the open is done, which at start, with the page
+ * busy with the app's code, came late. Resolves once the database is open, with the run under
+ * way (its failure is the caller's to handle; after a failed open it fails too). Without the
+ * library's web module as expected, the run is sent after the open.
+ */
+export async function openThenExec(
+  name: string,
+  source: string,
+): Promise<{ database: SQLiteDatabase; ran: Promise<void> }> {
+  const prototype = webModule()?.NativeDatabase?.prototype;
+  const init = prototype?.initAsync;
+  if (prototype === undefined || typeof init !== 'function') {
+    const database = await openDatabaseAsync(name);
+    return { database, ran: database.execAsync(source) };
+  }
+  let ran: Promise<void> | undefined;
+  // The library opens with `initAsync`, which sends the open before its first await: the run's
+  // message follows it at once. Only this one open is changed.
+  prototype.initAsync = function initThenExec(this: WorkerNativeDatabase) {
+    prototype.initAsync = init;
+    const opened = init.call(this);
+    ran = this.execAsync(source);
+    ran.catch(() => undefined);
+    return opened;
+  };
+  try {
+    const database = await openDatabaseAsync(name);
+    return { database, ran: ran ?? database.execAsync(source) };
+  } finally {
+    prototype.initAsync = init;
+  }
 }
