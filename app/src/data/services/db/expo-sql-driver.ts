@@ -33,9 +33,7 @@ export class ExpoSqlDriver implements SqlDriver {
 
   /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
   static async open(name: string): Promise<ExpoSqlDriver> {
-    const { database, ran } = await withEarlyWorker(() =>
-      openThenExec(name, JOURNAL_MODE_PRAGMA),
-    );
+    const { database, ran } = await withEarlyWorker(() => openThenExec(name, JOURNAL_MODE_PRAGMA));
     return ExpoSqlDriver.settled(database, ran);
   }
 
