@@ -169,8 +169,9 @@ function takeNewFileMessage(event) {
     error = { message: String(e?.message ?? e) };
   }
   self.postMessage({ id: message.id, result, error });
-  // The page sends this as SQLite is loaded, with the app's open right after it, and then runs
-  // the app's code: the worker has a while before the open's first statements come.
+  // The page sends this as SQLite is loaded, with the app's open and journal pragma right after
+  // it, and then runs the app's code: the worker has a while before the statements that follow
+  // (the schema read, the first reads) come.
   if (madePool !== undefined) warmUpSqlite(madePool._module);
 }
 

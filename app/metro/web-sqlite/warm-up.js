@@ -21,9 +21,9 @@ export const WARM_UP_STATEMENTS = [
 
 /**
  * Runs `WARM_UP_STATEMENTS` on a database in memory with the wasm module's own functions (no
- * file and no file system of ours takes part), one statement a task: the worker's waits for the
- * browser are short, and between two statements the worker takes up what has come back. Nothing
- * it does is kept; a failure only leaves the compiling to the cache's own statements.
+ * file and no file system of ours takes part), one statement a task: a message from the page
+ * that comes meanwhile waits for one statement at most, not for all of them. Nothing it does is
+ * kept; a failure only leaves the compiling to the cache's own statements.
  *
  * @param {object} module SQLite's wasm module, as the library's factory made it
  * @param {(run: () => void) => void} [later] runs `run` in a task of its own
