@@ -10,39 +10,29 @@
 // - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
 //   cached history was one call per page.
 // And one addition: the page can hand the worker a new database file's image, written in when
-// no such file exists yet (`writeNewFile`); SQLite's first code paths are compiled after that
-// (./warm-up.js).
+// no such file exists yet (`writeNewFile`, ./new-file-image.js).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
 import { FileBlocks } from './file-blocks';
+import { newFileImageTarget } from './new-file-image';
 import {
   SQLITE_OK,
   SQLITE_OPEN_CREATE,
   SQLITE_OPEN_MAIN_DB,
   SQLITE_OPEN_READWRITE,
 } from './sqlite-constants';
-import { warmUpSqlite } from './warm-up';
 import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
 
-/**
- * The type of the page's message that hands the worker a new file's image (public/index.html):
- * `{ type, id, data: { databasePath, image } }`.
- */
-const NEW_FILE_MESSAGE = 'newCacheFile';
-
 /** The id `writeNewFile` opens its file under: SQLite's own ids are addresses, never negative. */
 const NEW_FILE_ID = -1;
-
-/** The pool the worker made (the library makes one); the new file's message needs it. */
-let madePool;
 
 export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   static async create(name, module) {
     const vfs = new CacheFilePoolVFS(name, module);
     await vfs.isReady();
-    madePool = vfs;
+    newFileImageTarget((path, image) => vfs.writeNewFile(path, image));
     return vfs;
   }
 
@@ -148,35 +138,6 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
     }
     return true;
   }
-}
-
-/**
- * Answers the new file's message at once, so that the messages after it, such as the app's open
- * of that file, find the file made. Its answer, `{ id, result, error }` like the library's, says
- * whether the file was made. The library's handler is given the message too and answers it with
- * an error of its own (a type it does not know), which nobody reads: the page's ids are ones the
- * library never uses.
- */
-function takeNewFileMessage(event) {
-  const message = event.data;
-  if (message?.type !== NEW_FILE_MESSAGE) return;
-  let result = false;
-  let error = null;
-  try {
-    if (madePool === undefined) throw new Error('the pool is not made yet');
-    result = madePool.writeNewFile(message.data.databasePath, new Uint8Array(message.data.image));
-  } catch (e) {
-    error = { message: String(e?.message ?? e) };
-  }
-  self.postMessage({ id: message.id, result, error });
-  // The page sends this as SQLite is loaded, with the app's open and journal pragma right after
-  // it, and then runs the app's code: the worker has a while before the statements that follow
-  // (the schema read, the first reads) come.
-  if (madePool !== undefined) warmUpSqlite(madePool._module);
-}
-
-if (typeof self === 'object' && typeof self.addEventListener === 'function') {
-  self.addEventListener('message', takeNewFileMessage);
 }
 
 // The worker imports the pool by the library's name.

@@ -4,6 +4,8 @@
 // and compile it only once its own script had run.
 import LibraryFactory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 
+import { listenForNewFileImage } from './new-file-image';
+
 /**
  * The type of the page's message with the compiled module: `{ type, id, data: { module } }`,
  * sent before the page's first "open".
@@ -26,6 +28,8 @@ function takeWasmMessage(event) {
 
 if (typeof self === 'object' && typeof self.addEventListener === 'function') {
   self.addEventListener('message', takeWasmMessage);
+  // The page sends the new cache file's image before SQLite is loaded: it is kept from the start.
+  listenForNewFileImage(self);
 }
 
 /**
