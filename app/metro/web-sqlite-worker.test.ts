@@ -23,7 +23,7 @@ describe('the web’s cache worker', () => {
     );
     const used = new Set([
       ...libraryWorkerCode().flatMap((code) => [...constantNames(code)]),
-      ...['cache-file-pool.js', 'file-blocks.js', 'write-run.js'].flatMap((file) => [
+      ...['cache-file-pool.js', 'file-blocks.js', 'warm-up.js', 'write-run.js'].flatMap((file) => [
         ...constantNames(readFileSync(join(__dirname, 'web-sqlite', file), 'utf8')),
       ]),
     ]);

@@ -9,8 +9,9 @@
 //   creation was one call into the browser per page.
 // - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
 //   cached history was one call per page.
-// And one addition: the page can hand the worker a new database file's image, written in when
-// no such file exists yet (`writeNewFile`, ./new-file-image.js).
+// And two additions: the page can hand the worker a new database file's image, written in when
+// no such file exists yet (`writeNewFile`, ./new-file-image.js), and SQLite's first code paths
+// are compiled once the pool is made (./warm-up.js).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
 import { FileBlocks } from './file-blocks';
@@ -21,6 +22,7 @@ import {
   SQLITE_OPEN_MAIN_DB,
   SQLITE_OPEN_READWRITE,
 } from './sqlite-constants';
+import { warmUpSqlite } from './warm-up';
 import { WriteRun } from './write-run';
 
 export const INITIAL_FILES = 2;
@@ -32,7 +34,17 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
   static async create(name, module) {
     const vfs = new CacheFilePoolVFS(name, module);
     await vfs.isReady();
-    newFileImageTarget((path, image) => vfs.writeNewFile(path, image));
+    // The page's image of a new file is written in the worker's next task (the library's first
+    // open answers in this one); then SQLite's first code paths are compiled, a statement a
+    // task, while the page answers that open with the app's.
+    newFileImageTarget(
+      (path, image) => vfs.writeNewFile(path, image),
+      (write) =>
+        void setTimeout(() => {
+          write();
+          warmUpSqlite(module);
+        }, 0),
+    );
     return vfs;
   }
 

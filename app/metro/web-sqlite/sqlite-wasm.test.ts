@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { WARM_UP_STATEMENTS, warmUpSqlite } from './warm-up';
+
 // SQLite's wasm build as the cache worker loads it, run here on its own.
 const libraryDir = join(dirname(require.resolve('expo-sqlite/package.json')), 'web', 'wa-sqlite');
 const wasmBytes = readFileSync(join(libraryDir, 'wa-sqlite.wasm'));
@@ -23,8 +25,11 @@ jest.mock(
 
 interface SqliteModule {
   _sqlite3_open_v2(name: number, slot: number, flags: number, vfs: number): number;
+  _sqlite3_exec(db: number, sql: number, callback: number, arg: number, error: number): number;
   _sqlite3_close_v2(db: number): number;
   _sqlite3_malloc(bytes: number): number;
+  _sqlite3_free(address: number): void;
+  _sqlite3_memory_used(): number;
   HEAPU8: Uint8Array;
   HEAP32: Int32Array;
 }
@@ -32,6 +37,37 @@ type Factory = (options: Record<string, unknown>) => Promise<SqliteModule>;
 
 // The test set-up's decoder knows no UTF-16, which the wasm's glue asks for.
 globalThis.TextDecoder = NodeTextDecoder as never;
+const libraryFactory = (): Factory => jest.requireMock('expo-sqlite/web/wa-sqlite/wa-sqlite');
+
+describe('the warm-up of SQLite', () => {
+  it('runs each of its statements to the end and leaves nothing open or allocated', async () => {
+    const sqlite = await libraryFactory()({ wasmBinary: wasmBytes });
+    const results: number[] = [];
+    const exec = sqlite._sqlite3_exec.bind(sqlite);
+    const closed: number[] = [];
+    const close = sqlite._sqlite3_close_v2.bind(sqlite);
+    const module = Object.assign(Object.create(sqlite) as SqliteModule, {
+      _sqlite3_exec: (...args: Parameters<SqliteModule['_sqlite3_exec']>) => {
+        const result = exec(...args);
+        results.push(result);
+        return result;
+      },
+      _sqlite3_close_v2: (db: number) => {
+        closed.push(close(db));
+        return 0;
+      },
+    });
+    const usedBefore = sqlite._sqlite3_memory_used();
+    const queued: (() => void)[] = [];
+    warmUpSqlite(module, (run: () => void) => queued.push(run));
+    // One statement a task: nothing runs before the worker's next turn.
+    expect(results).toEqual([]);
+    while (queued.length > 0) queued.shift()!();
+    expect(results).toEqual(WARM_UP_STATEMENTS.map(() => 0));
+    expect(closed).toEqual([0]);
+    expect(sqlite._sqlite3_memory_used()).toBe(usedBefore);
+  });
+});
 
 describe('the factory of SQLite’s module', () => {
   /** The factory module as the worker starts it, on a scope that takes messages. */
