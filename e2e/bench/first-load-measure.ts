@@ -59,21 +59,17 @@ export async function measure(page: Page, url: string): Promise<Sample> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // Each script with the moment its request went out: only those asked for before the first
-  // screen was drawn count (the page's own loads right after it are not the first load's).
-  const sizes: Promise<{ startedAt: number; raw: number; gzip: number }>[] = [];
+  // screen was drawn count (the page's own loads right after it are not the first load's). Their
+  // bodies are asked for only once the screen is up: asking the browser for them while the page
+  // loads slowed a page with a worker by ~8 ms.
+  const scripts: { response: Response; startedAt: number }[] = [];
   let counting = true;
   const onResponse = (response: Response) => {
     const isScript =
       response.request().resourceType() === 'script' ||
       /\.m?js(\?|$)/.test(new URL(response.url()).pathname);
     if (!counting || !isScript) return;
-    const startedAt = response.request().timing().startTime;
-    sizes.push(
-      response.body().then(
-        (body) => ({ startedAt, raw: body.length, gzip: gzipSync(body).length }),
-        () => ({ startedAt, raw: 0, gzip: 0 }),
-      ),
-    );
+    scripts.push({ response, startedAt: response.request().timing().startTime });
   };
   page.on('response', onResponse);
   let startupLine: string | undefined;
@@ -126,7 +122,14 @@ export async function measure(page: Page, url: string): Promise<Sample> {
   }
   page.off('console', onConsole);
   const firstScreenAt = timeOrigin + firstScreenMs;
-  const got = (await Promise.all(sizes)).filter((s) => s.startedAt <= firstScreenAt);
+  const got = await Promise.all(
+    scripts
+      .filter((script) => script.startedAt <= firstScreenAt)
+      // A body the browser no longer has fails the run rather than counting as nothing.
+      .map(({ response }) =>
+        response.body().then((body) => ({ raw: body.length, gzip: gzipSync(body).length })),
+      ),
+  );
   await cdp.detach();
   return {
     ...(startupLine ? { startupLine } : {}),
