@@ -134,15 +134,19 @@ test('a new user’s cache is made from the page’s image in a pool of two file
   expect(wasmLoads).toHaveLength(1);
   expect((await sent()).filter((message) => message === 'newCacheFile')).toHaveLength(1);
   expect((await sent()).filter((message) => /CREATE TABLE/.test(message))).toEqual([]);
-  // The journal pragma goes with the app's open, before the page hears the open is done.
+  // The journal pragma and the store's first read go with the app's open, before the page hears
+  // the open is done.
   const timeline = await page.evaluate(
     () => (window as unknown as { __workerTimeline: string[] }).__workerTimeline,
   );
   const appOpen = timeline.find((entry) => /^sent open \.\/obx#/.test(entry));
-  const pragma = timeline.findIndex((entry) => /^sent exec PRAGMA journal_mode/.test(entry));
   expect(appOpen).toBeDefined();
-  expect(pragma).toBeGreaterThan(timeline.indexOf(appOpen!));
-  expect(pragma).toBeLessThan(timeline.indexOf(`answered #${appOpen!.split('#')[1]}`));
+  const opened = timeline.indexOf(`answered #${appOpen!.split('#')[1]}`);
+  for (const sent of [/^sent exec PRAGMA journal_mode/, /^sent prepare SELECT kind, uid/]) {
+    const at = timeline.findIndex((entry) => sent.test(entry));
+    expect(at).toBeGreaterThan(timeline.indexOf(appOpen!));
+    expect(at).toBeLessThan(opened);
+  }
   await page.reload();
   await expect(page.getByTestId('onboarding-start-screen')).toBeVisible();
   expect(await pooledFiles(page)).toBe(2);

@@ -28,8 +28,8 @@ describe('the new cache file’s image the page hands the worker', () => {
     expect(library).toEqual([]);
     const later: (() => void)[] = [];
     newFileImageTarget(
-      (path, image: Uint8Array) => written.push([path, [...image]]) > 0,
-      (run) => later.push(run),
+      (path: string, image: Uint8Array) => written.push([path, [...image]]) > 0,
+      (run: () => void) => void later.push(run),
     );
     // The pool's first open answers in this task; the file is written in the next.
     expect(written).toEqual([]);
@@ -48,7 +48,7 @@ describe('the new cache file’s image the page hands the worker', () => {
     fromPage(imageMessage([7]));
     newFileImageTarget(
       () => order.push('written') > 0,
-      (run) => later.push(run),
+      (run: () => void) => void later.push(run),
     );
     fromPage({ type: 'open' });
     order.push(...library);

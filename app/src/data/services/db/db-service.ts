@@ -6,6 +6,7 @@ import type { Box } from './box';
 import type { EntityClass } from './entity-binding';
 import { expoCacheDatabaseFile } from './expo-sql-driver';
 import type { DbObject } from './relations';
+import { STORED_SCHEMA_QUERY } from './schema-sync';
 import type { CacheDatabaseFile, SqlDriver } from './sql-driver';
 import { Store } from './store';
 
@@ -31,7 +32,8 @@ const isDriver = (source: SqlDriver | CacheDatabaseFile): source is SqlDriver =>
 async function openOrRebuild(file: CacheDatabaseFile, onCreating?: () => void): Promise<Store> {
   let driver: SqlDriver | undefined;
   try {
-    driver = await file.open();
+    // The store's first statement goes with the open.
+    driver = await file.open(STORED_SCHEMA_QUERY);
     return await Store.open(driver, cacheStoreDefinition, onCreating);
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;

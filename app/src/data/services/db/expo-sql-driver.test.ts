@@ -7,7 +7,15 @@ import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { cacheStoreDefinition, DishGroupDBEntity_ } from '@/db/bindings';
 
 import { type AsyncSqliteDatabase, ExpoSqlDriver } from './expo-sql-driver';
+import { STORED_SCHEMA_QUERY } from './schema-sync';
 import { Store, TxMode } from './store';
+import { openThenExec } from './worker-statements';
+
+// The open as the web sends it: the journal pragma and a first read with it.
+jest.mock('./worker-statements', () => ({
+  ...jest.requireActual('./worker-statements'),
+  openThenExec: jest.fn(),
+}));
 
 /**
  * expo-sqlite's asynchronous database calls, answered by a real SQLite in Node. Every call
@@ -125,5 +133,51 @@ describe('ExpoSqlDriver', () => {
     const boundaries = sqlite.statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK)/.test(s));
     expect(boundaries).toEqual(['BEGIN IMMEDIATE;', 'COMMIT;', 'BEGIN IMMEDIATE;', 'COMMIT;']);
     await store.close();
+  });
+
+  describe('opened with the store’s first read sent along', () => {
+    /** A driver opened on `sqlite` whose open sent the schema read ahead, answered by `read`. */
+    function openedWithRead(sqlite: ReturnType<typeof asyncSqlite>, read: Promise<unknown>) {
+      read.catch(() => undefined);
+      jest.mocked(openThenExec).mockImplementation(async (_name, source, firstRead) => ({
+        database: sqlite as never,
+        ran: sqlite.execAsync(source),
+        ...(firstRead === STORED_SCHEMA_QUERY ? { read: read as never } : {}),
+      }));
+      return ExpoSqlDriver.open('obx', STORED_SCHEMA_QUERY);
+    }
+    const schemaRead = (driver: ExpoSqlDriver) =>
+      driver.transaction(false, (tx) => tx.all(STORED_SCHEMA_QUERY));
+
+    it('answers its first statement, that read, with those rows, and only that once', async () => {
+      const sqlite = asyncSqlite();
+      const ahead = [{ kind: 'entity', uid: 'sent with the open' }];
+      const driver = await openedWithRead(sqlite, Promise.resolve(ahead));
+      sqlite.statements.length = 0;
+      await expect(schemaRead(driver)).resolves.toBe(ahead);
+      expect(sqlite.statements).toEqual([]);
+      // The second time the file is read: it may have changed since.
+      await expect(schemaRead(driver)).rejects.toThrow(/no such table/);
+      expect(sqlite.statements).toEqual([STORED_SCHEMA_QUERY]);
+    });
+
+    it('reads the file itself when another statement came first', async () => {
+      const sqlite = asyncSqlite();
+      const driver = await openedWithRead(sqlite, Promise.resolve([{ kind: 'stale' }]));
+      await driver.runScript('CREATE TABLE _schema (kind, uid, id, owner, name, type);');
+      await expect(schemaRead(driver)).resolves.toEqual([]);
+    });
+
+    it('builds a new file whose read found no table of identities, and then serves', async () => {
+      const sqlite = asyncSqlite();
+      const driver = await openedWithRead(
+        sqlite,
+        Promise.reject(new Error('no such table: _schema')),
+      );
+      const store = await Store.open(driver, cacheStoreDefinition);
+      await store.box(PetDBEntity).put(Object.assign(new PetDBEntity(), { name: 'Pip' }));
+      expect((await store.box(PetDBEntity).getAll()).map((pet) => pet.name)).toEqual(['Pip']);
+      await store.close();
+    });
   });
 });

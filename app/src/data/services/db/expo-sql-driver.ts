@@ -21,20 +21,45 @@ function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
 export class ExpoSqlDriver implements SqlDriver {
   private readonly _queue = new SerialQueue();
   private readonly _executor: SqlExecutor;
+  /** The rows of the read sent with the open, for the first statement if it is that read. */
+  private _readAhead: { sql: string; rows: Promise<SqlRow[]> } | undefined;
 
   private constructor(private readonly _db: AsyncSqliteDatabase) {
     this._executor = {
-      exec: (sql) => this._db.execAsync(sql),
-      run: (sql, params = []) => runStatement(this._db, sql, bind(params)),
-      all: <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-        allRows<R>(this._db, sql, bind(params)),
+      exec: (sql) => {
+        this._readAhead = undefined;
+        return this._db.execAsync(sql);
+      },
+      run: (sql, params = []) => {
+        this._readAhead = undefined;
+        return runStatement(this._db, sql, bind(params));
+      },
+      all: <R extends SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
+        const ahead = this._readAhead;
+        this._readAhead = undefined;
+        if (ahead !== undefined && ahead.sql === sql && params.length === 0) {
+          return ahead.rows as Promise<R[]>;
+        }
+        return allRows<R>(this._db, sql, bind(params));
+      },
     };
   }
 
-  /** Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents directory. */
-  static async open(name: string): Promise<ExpoSqlDriver> {
-    const { database, ran } = await withEarlyWorker(() => openThenExec(name, JOURNAL_MODE_PRAGMA));
-    return ExpoSqlDriver.settled(database, ran);
+  /**
+   * Opens (creating when needed) the database `name` in expo-sqlite's folder of the documents
+   * directory. `firstRead`, a SELECT without parameters that the cache runs first, may be sent
+   * with the open (on the web, where each statement is a trip to the worker): the driver's first
+   * statement, if it is that read, gets those rows.
+   */
+  static async open(name: string, firstRead?: string): Promise<ExpoSqlDriver> {
+    const { database, ran, read } = await withEarlyWorker(() =>
+      openThenExec(name, JOURNAL_MODE_PRAGMA, firstRead),
+    );
+    const driver = await ExpoSqlDriver.settled(database, ran);
+    if (firstRead !== undefined && read !== undefined) {
+      driver._readAhead = { sql: firstRead, rows: read };
+    }
+    return driver;
   }
 
   /** The driver over an open database. */
@@ -77,6 +102,7 @@ export class ExpoSqlDriver implements SqlDriver {
   }
 
   runScript(script: string): Promise<void> {
+    this._readAhead = undefined;
     return this._queue.run(async () => {
       try {
         await this._db.execAsync(script);
@@ -96,7 +122,7 @@ export class ExpoSqlDriver implements SqlDriver {
 /** The database `name` of expo-sqlite's folder, as the cache's file. */
 export function expoCacheDatabaseFile(name: string): CacheDatabaseFile {
   return {
-    open: () => ExpoSqlDriver.open(name),
+    open: (firstRead) => ExpoSqlDriver.open(name, firstRead),
     delete: () => withEarlyWorker(() => deleteDatabaseAsync(name)),
   };
 }

@@ -321,12 +321,13 @@ function planSchema(
 /** The indexes the file has, as rows of the kind `sqlite_index`. */
 const INDEXES_QUERY = `SELECT 'sqlite_index' AS kind, name AS uid, 0 AS id, '' AS owner, name, '' AS type FROM sqlite_master WHERE type = 'index'`;
 
+/** The read of the stored identities and the file's indexes: a store's first statement. */
+export const STORED_SCHEMA_QUERY = `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${INDEXES_QUERY}`;
+
 /** The stored identities and the file's indexes; none when the file has no table of identities. */
 async function readStoredSchema(tx: SqlExecutor): Promise<StoredRow[] | undefined> {
   try {
-    return await tx.all<StoredRow>(
-      `SELECT kind, uid, id, owner, name, type FROM ${META_TABLE} UNION ALL ${INDEXES_QUERY}`,
-    );
+    return await tx.all<StoredRow>(STORED_SCHEMA_QUERY);
   } catch (error) {
     // A new file has no table of identities yet; any other failure (a file that is no
     // database) is the caller's.

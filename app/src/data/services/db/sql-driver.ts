@@ -37,6 +37,10 @@ export interface SqlDriver {
  * holds nothing the backend cannot give again, so a file that cannot serve is replaced.
  */
 export interface CacheDatabaseFile {
-  open(): Promise<SqlDriver>;
+  /**
+   * `firstRead`: the SELECT (without parameters) the cache runs first, which a driver may send
+   * with the open; the driver's first statement, if it is that read, gets its rows.
+   */
+  open(firstRead?: string): Promise<SqlDriver>;
   delete(): Promise<void>;
 }

@@ -24,14 +24,23 @@ export async function runStatement(
   return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
 }
 
+/** An open database, the run sent with its open, and the rows of the read sent with it, if any. */
+export interface OpenedWithRun {
+  database: SQLiteDatabase;
+  ran: Promise<void>;
+  read?: Promise<SqlRow[]>;
+}
+
 /**
  * Opens the database `name`, then runs `source` on it; resolves once it is open, with the run
- * under way (its failure is the caller's to handle).
+ * under way (its failure is the caller's to handle). A device reads nothing ahead
+ * (`_firstRead`): its statements cost no trip.
  */
 export async function openThenExec(
   name: string,
   source: string,
-): Promise<{ database: SQLiteDatabase; ran: Promise<void> }> {
+  _firstRead?: string,
+): Promise<OpenedWithRun> {
   const database = await openDatabaseAsync(name);
   return { database, ran: database.execAsync(source) };
 }

@@ -1,7 +1,8 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import type { SqlRow, SqlRunResult } from './sql-driver';
+import type { OpenedWithRun } from './worker-statements';
 
 // On the web every statement call is a message to the database worker, and the library awaits
 // each reply before it sends the next: a read is five trips (prepare, run, column names, rows,
@@ -88,7 +89,16 @@ export async function allRows<R extends SqlRow>(
 ): Promise<R[]> {
   const Statement = statementClass();
   if (!Statement || !isSelect(sql)) return db.getAllAsync<R>(sql, [...params]);
-  const database = workerDatabaseOf(db);
+  return rowsOf<R>(workerDatabaseOf(db), Statement, sql, params);
+}
+
+/** The rows of a SELECT on the worker's `database`, its calls sent together. */
+async function rowsOf<R extends SqlRow>(
+  database: WorkerDatabase,
+  Statement: new () => WorkerStatement,
+  sql: string,
+  params: readonly SQLiteBindValue[],
+): Promise<R[]> {
   const statement = new Statement();
   const [values, blobs] = bindingsOf(params);
   const [, first, names, rest] = await settleInOrder<
@@ -131,35 +141,44 @@ export async function runStatement(
 }
 
 /**
- * Opens the database `name` and runs `source` on it, the two sent to the worker together: the
- * run does not wait for the page to hear that the open is done, which at start, with the page
- * busy with the app's code, came late. Resolves once the database is open, with the run under
- * way (its failure is the caller's to handle; after a failed open it fails too). Without the
- * library's web module as expected, the run is sent after the open.
+ * Opens the database `name`, runs `source` on it and reads the rows of `firstRead` (a SELECT
+ * without parameters), all sent to the worker together: the run and the read do not wait for
+ * the page to hear that the open is done, which at start, with the page busy with the app's
+ * code, came late. Resolves once the database is open, with the run and the read under way
+ * (their failures are the caller's to handle; after a failed open they fail too). Without the
+ * library's web module as expected, the run is sent after the open and nothing is read.
  */
 export async function openThenExec(
   name: string,
   source: string,
-): Promise<{ database: SQLiteDatabase; ran: Promise<void> }> {
-  const prototype = webModule()?.NativeDatabase?.prototype;
+  firstRead?: string,
+): Promise<OpenedWithRun> {
+  const module = webModule();
+  const prototype = module?.NativeDatabase?.prototype;
   const init = prototype?.initAsync;
-  if (prototype === undefined || typeof init !== 'function') {
+  const Statement = module?.NativeStatement;
+  if (prototype === undefined || typeof init !== 'function' || Statement === undefined) {
     const database = await openDatabaseAsync(name);
     return { database, ran: database.execAsync(source) };
   }
   let ran: Promise<void> | undefined;
+  let read: Promise<SqlRow[]> | undefined;
   // The library opens with `initAsync`, which sends the open before its first await: the run's
-  // message follows it at once. Only this one open is changed.
-  prototype.initAsync = function initThenExec(this: WorkerNativeDatabase) {
+  // and the read's messages follow it at once. Only this one open is changed.
+  prototype.initAsync = function initThenExec(this: WorkerNativeDatabase & WorkerDatabase) {
     prototype.initAsync = init;
     const opened = init.call(this);
     ran = this.execAsync(source);
     ran.catch(() => undefined);
+    if (firstRead !== undefined) {
+      read = rowsOf(this, Statement, firstRead, []);
+      read.catch(() => undefined);
+    }
     return opened;
   };
   try {
     const database = await openDatabaseAsync(name);
-    return { database, ran: ran ?? database.execAsync(source) };
+    return { database, ran: ran ?? database.execAsync(source), ...(read ? { read } : {}) };
   } finally {
     prototype.initAsync = init;
   }
