@@ -156,8 +156,13 @@ describe('ExpoSqlDriver', () => {
       sqlite.statements.length = 0;
       await expect(schemaRead(driver)).resolves.toBe(ahead);
       expect(sqlite.statements).toEqual([]);
-      // The second time the file is read: it may have changed since.
-      await expect(schemaRead(driver)).rejects.toThrow(/no such table/);
+      // The second time the file is read: it may have changed since. (better-sqlite3's error
+      // can come from another test file's realm, so its message is what is compared.)
+      const second = await schemaRead(driver).then(
+        () => 'no failure',
+        (error: unknown) => String((error as { message?: unknown } | undefined)?.message),
+      );
+      expect(second).toMatch(/no such table/);
       expect(sqlite.statements).toEqual([STORED_SCHEMA_QUERY]);
     });
 
