@@ -35,14 +35,14 @@ export class CacheFilePoolVFS extends AccessHandlePoolVFS {
     const vfs = new CacheFilePoolVFS(name, module);
     await vfs.isReady();
     // The page's image of a new file is written in the worker's next task (the library's first
-    // open answers in this one); then SQLite's first code paths are compiled, a statement a
-    // task, while the page answers that open with the app's.
+    // open answers in this one); then, in the page's worker only (the one that sent the image,
+    // which has SQLite loaded before the app's first message), SQLite's first code paths are
+    // compiled, a statement a task, while the page answers that open with the app's.
     newFileImageTarget(
       (path, image) => vfs.writeNewFile(path, image),
       (write) =>
         void setTimeout(() => {
-          write();
-          warmUpSqlite(module);
+          if (write()) warmUpSqlite(module);
         }, 0),
     );
     return vfs;

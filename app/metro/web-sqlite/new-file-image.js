@@ -19,9 +19,12 @@ let pending;
 let writeFile;
 let scope;
 
-/** Writes the held image, if there is one and the pool is made, and answers the page. */
+/**
+ * Writes the held image, if there is one and the pool is made, and answers the page; returns
+ * whether there was one.
+ */
 function writePending() {
-  if (pending === undefined || writeFile === undefined) return;
+  if (pending === undefined || writeFile === undefined) return false;
   const { id, databasePath, image } = pending;
   pending = undefined;
   let result = false;
@@ -32,6 +35,7 @@ function writePending() {
     error = { message: String(e?.message ?? e) };
   }
   scope.postMessage({ id, result, error });
+  return true;
 }
 
 /**
@@ -59,7 +63,8 @@ export function listenForNewFileImage(on = self) {
 
 /**
  * The pool is made: `write(path, bytes)` makes the file from an image and says whether it did.
- * A held image is written in the next task, after the pool's first open has answered.
+ * A held image is written in the next task, after the pool's first open has answered: `later`
+ * is given that writing, which says whether the page had sent an image.
  */
 export function newFileImageTarget(write, later = (run) => void setTimeout(run, 0)) {
   writeFile = write;

@@ -26,14 +26,16 @@ describe('the new cache file’s image the page hands the worker', () => {
     const written: [string, number[]][] = [];
     fromPage(imageMessage([1, 2, 3]));
     expect(library).toEqual([]);
-    const later: (() => void)[] = [];
+    const later: (() => unknown)[] = [];
     newFileImageTarget(
       (path: string, image: Uint8Array) => written.push([path, [...image]]) > 0,
-      (run: () => void) => void later.push(run),
+      (run: () => unknown) => void later.push(run),
     );
-    // The pool's first open answers in this task; the file is written in the next.
+    // The pool's first open answers in this task; the file is written in the next, which says
+    // that the page had sent one (and a second time, that nothing is left).
     expect(written).toEqual([]);
-    later.forEach((run) => run());
+    expect(later[0]()).toBe(true);
+    expect(later[0]()).toBe(false);
     expect(written).toEqual([['/obx', [1, 2, 3]]]);
     expect(scope.postMessage).toHaveBeenCalledWith({ id: -2, result: true, error: null });
     fromPage({ type: 'exec' });

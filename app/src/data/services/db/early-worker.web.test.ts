@@ -55,6 +55,8 @@ describe('withEarlyWorker', () => {
     expect(call).not.toHaveBeenCalled();
     settle(loaded);
     const worker = await result;
+    // Told whether the worker it gets has SQLite loaded: only then may it send without waiting.
+    expect(call).toHaveBeenCalledWith(loaded);
     expect(worker === early).toBe(adopted);
     expect(early.terminated).toBe(!adopted);
     expect(FakeWorker.made).toHaveLength(adopted ? 0 : 1);
@@ -67,8 +69,10 @@ describe('withEarlyWorker', () => {
     const { scope, early, settle } = pageWithEarlyWorker();
     settle(true);
     await withEarlyWorker(libraryCall(scope, WORKER_PATH), scope);
-    const second = await withEarlyWorker(libraryCall(scope, WORKER_PATH), scope);
+    const later = jest.fn(libraryCall(scope, WORKER_PATH));
+    const second = await withEarlyWorker(later, scope);
     expect(second).not.toBe(early);
+    expect(later).toHaveBeenCalledWith(false);
     expect(early.terminated).toBe(false);
   });
 });

@@ -49,19 +49,21 @@ export function pageCreatesFile(scope: EarlyWorkerScope = pageScope): Promise<bo
  * Runs `call`, an expo-sqlite call that starts the library's worker when it has none, so that
  * the worker it starts is the page's. Only the first call takes the page's worker. SQLite in the
  * worker must be loaded before the worker takes another message (two loads at once would both
- * claim the file pool), so `call` waits for it; a worker that failed to load is ended, and
- * expo-sqlite starts its own as it always would.
+ * claim the file pool, and the library's worker loads it again for each message that comes
+ * while it loads), so `call` waits for it; a worker that failed to load is ended, and
+ * expo-sqlite starts its own as it always would. `call` is told whether SQLite is loaded in the
+ * worker it talks to: only then may it send messages without waiting for the one before.
  */
 export async function withEarlyWorker<T>(
-  call: () => Promise<T>,
+  call: (sqliteLoaded: boolean) => Promise<T>,
   scope: EarlyWorkerScope = pageScope,
 ): Promise<T> {
   const start = scope.__cacheWorkerStart;
-  if (start === undefined) return call();
+  if (start === undefined) return call(false);
   delete scope.__cacheWorkerStart;
   if (!(await start.ready)) {
     start.worker.terminate();
-    return call();
+    return call(false);
   }
   LoadPhases.mark('cache worker', start.readyAt);
   const Native = scope.Worker;
@@ -80,7 +82,7 @@ export async function withEarlyWorker<T>(
     return new Native(url, options);
   } as unknown as typeof Worker;
   try {
-    return await call();
+    return await call(true);
   } finally {
     restore();
     if (!adopted) start.worker.terminate();

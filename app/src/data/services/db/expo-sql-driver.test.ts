@@ -1,21 +1,26 @@
 import Database from 'better-sqlite3';
-import type { SQLiteBindValue } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { DishGroupDBEntity } from '@/data/models/db/dish-group-db-entity';
 import { DishHistoryItemDBEntity } from '@/data/models/db/dish-history-item-db-entity';
 import { PetDBEntity } from '@/data/models/db/pet-db-entity';
 import { cacheStoreDefinition, DishGroupDBEntity_ } from '@/db/bindings';
 
+import { withEarlyWorker } from './early-worker';
 import { type AsyncSqliteDatabase, ExpoSqlDriver } from './expo-sql-driver';
+import { JOURNAL_MODE_PRAGMA } from './journal-mode';
 import { STORED_SCHEMA_QUERY } from './schema-sync';
 import { Store, TxMode } from './store';
 import { openThenExec } from './worker-statements';
 
-// The open as the web sends it: the journal pragma and a first read with it.
+// The open as the web sends it: the journal pragma and a first read with it, to a worker with
+// SQLite loaded; to one still loading it, the open alone first.
 jest.mock('./worker-statements', () => ({
   ...jest.requireActual('./worker-statements'),
   openThenExec: jest.fn(),
 }));
+jest.mock('./early-worker', () => ({ withEarlyWorker: jest.fn() }));
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn(), deleteDatabaseAsync: jest.fn() }));
 
 /**
  * expo-sqlite's asynchronous database calls, answered by a real SQLite in Node. Every call
@@ -139,6 +144,7 @@ describe('ExpoSqlDriver', () => {
     /** A driver opened on `sqlite` whose open sent the schema read ahead, answered by `read`. */
     function openedWithRead(sqlite: ReturnType<typeof asyncSqlite>, read: Promise<unknown>) {
       read.catch(() => undefined);
+      jest.mocked(withEarlyWorker).mockImplementation((call) => call(true));
       jest.mocked(openThenExec).mockImplementation(async (_name, source, firstRead) => ({
         database: sqlite as never,
         ran: sqlite.execAsync(source),
@@ -171,6 +177,18 @@ describe('ExpoSqlDriver', () => {
       const driver = await openedWithRead(sqlite, Promise.resolve([{ kind: 'stale' }]));
       await driver.runScript('CREATE TABLE _schema (kind, uid, id, owner, name, type);');
       await expect(schemaRead(driver)).resolves.toEqual([]);
+    });
+
+    it('is not used with a worker still loading SQLite: the open goes alone, then the pragma', async () => {
+      const sqlite = asyncSqlite();
+      jest.mocked(openThenExec).mockClear();
+      jest.mocked(withEarlyWorker).mockImplementation((call) => call(false));
+      jest.mocked(openDatabaseAsync).mockResolvedValue(sqlite as never);
+      const driver = await ExpoSqlDriver.open('obx', STORED_SCHEMA_QUERY);
+      expect(openThenExec).not.toHaveBeenCalled();
+      expect(sqlite.statements).toEqual([JOURNAL_MODE_PRAGMA]);
+      await expect(schemaRead(driver).catch(() => 'read the file')).resolves.toBe('read the file');
+      expect(sqlite.statements).toEqual([JOURNAL_MODE_PRAGMA, STORED_SCHEMA_QUERY]);
     });
 
     it('builds a new file whose read found no table of identities, and then serves', async () => {

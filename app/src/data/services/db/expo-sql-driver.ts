@@ -1,4 +1,4 @@
-import { deleteDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { AsyncSqliteDatabase } from './async-sqlite-database';
 import { withEarlyWorker } from './early-worker';
@@ -52,9 +52,12 @@ export class ExpoSqlDriver implements SqlDriver {
    * statement, if it is that read, gets those rows.
    */
   static async open(name: string, firstRead?: string): Promise<ExpoSqlDriver> {
-    const { database, ran, read } = await withEarlyWorker(() =>
-      openThenExec(name, JOURNAL_MODE_PRAGMA, firstRead),
-    );
+    const { database, ran, read } = await withEarlyWorker(async (sqliteLoaded) => {
+      // A worker still loading SQLite would load it again for each message sent meanwhile.
+      if (sqliteLoaded) return openThenExec(name, JOURNAL_MODE_PRAGMA, firstRead);
+      const opened = await openDatabaseAsync(name);
+      return { database: opened, ran: opened.execAsync(JOURNAL_MODE_PRAGMA), read: undefined };
+    });
     const driver = await ExpoSqlDriver.settled(database, ran);
     if (firstRead !== undefined && read !== undefined) {
       driver._readAhead = { sql: firstRead, rows: read };
