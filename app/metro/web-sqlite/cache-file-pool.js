@@ -10,8 +10,8 @@
 // - Reads come from large blocks kept in memory (./file-blocks.js): a start that reads the
 //   cached history was one call per page.
 // And two additions: the page can hand the worker a new database file's image, written in when
-// no such file exists yet (`writeNewFile`, ./new-file-image.js), and SQLite's first code paths
-// are compiled once the pool is made (./warm-up.js).
+// no such file exists yet (`writeNewFile`, ./new-file-image.js), and, in the worker that wrote
+// it, SQLite's first code paths are compiled right after (./warm-up.js).
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
 import { FileBlocks } from './file-blocks';
